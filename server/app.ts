@@ -1,0 +1,133 @@
+// The stand-in back end: community server, test switches and public pictures on one Hono app.
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { Db } from './data/db'
+import { createRegistry, type OpContext } from './lib/ops'
+import { fail, NOT_SIGNED_IN } from './lib/reply'
+import { MODULES } from './ops/index'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const PUBLIC_DIR = path.join(here, 'public')
+
+type Switch = { action: 'fail' | '401' | 'delay' | 'error'; ms?: number; op?: string; msg?: string }
+
+export interface ServerOptions {
+  /** print development hints (codes sent by SMS and the like) */
+  verbose?: boolean
+}
+
+export function createServer(options: ServerOptions = {}) {
+  let db = new Db()
+  const getDb = () => db
+  const { registry, find } = createRegistry()
+  for (const m of MODULES) m(registry, getDb)
+  let switches: Switch[] = []
+
+  const app = new Hono()
+  app.use(
+    '*',
+    cors({
+      origin: (o) => o || '*',
+      allowHeaders: ['Content-Type', 'token', 'community', 'Token'],
+      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  )
+
+  // --- test switches ---
+  app.post('/__test/reset', (c) => {
+    db = new Db()
+    switches = []
+    return c.json({ ok: true })
+  })
+  /** the next matching call fails (connection dropped), answers 401, answers an error or waits */
+  app.post('/__test/next', async (c) => {
+    const s = (await c.req.json()) as Switch
+    switches.push(s)
+    return c.json({ ok: true, queued: switches.length })
+  })
+
+  /** a signed-in session for a seeded member, so a journey can start signed in: {phone} -> {token} */
+  app.post('/__test/session', async (c) => {
+    const { phone } = (await c.req.json()) as { phone: string }
+    const m = db.members.find((x) => x.phone === phone)
+    if (!m) return c.json({ ok: false }, 404)
+    return c.json({ ok: true, token: db.openSession(m.id), member: { id: m.id, recent: m.recent } })
+  })
+
+  app.use('/static/*', serveStatic({ root: path.relative(process.cwd(), PUBLIC_DIR), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
+
+  function takeSwitch(opPath: string): Switch | undefined {
+    const i = switches.findIndex((s) => !s.op || opPath === s.op || opPath.startsWith(s.op + '/'))
+    return i < 0 ? undefined : switches.splice(i, 1)[0]
+  }
+
+  async function readBody(c: Context): Promise<Record<string, any>> {
+    const fields: Record<string, any> = Object.fromEntries(new URL(c.req.url).searchParams)
+    if (c.req.method !== 'POST') return fields
+    const type = c.req.header('content-type') ?? ''
+    const text = await c.req.text()
+    if (!text) return fields
+    if (type.includes('json')) {
+      try {
+        const parsed = JSON.parse(text)
+        if (parsed && typeof parsed === 'object') Object.assign(fields, parsed)
+      } catch {
+        /* a body that is not JSON carries no fields */
+      }
+    } else if (type.includes('x-www-form-urlencoded')) Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
+    return fields
+  }
+
+  function dropConnection(c: Context): Response {
+    const incoming = (c.env as any)?.incoming
+    incoming?.socket?.destroy()
+    return new Response(null, { status: 500 })
+  }
+
+  app.all('/community/app/*', async (c) => {
+    const opPath = decodeURI(new URL(c.req.url).pathname).replace(/^\/community\/app\//, '').replace(/\/+$/, '')
+    const sw = takeSwitch(opPath)
+    if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000))
+    if (sw?.action === 'fail') return dropConnection(c)
+    if (sw?.action === '401') return c.json(NOT_SIGNED_IN())
+    if (sw?.action === 'error') return c.json(fail(sw.msg ?? '服务器开小差了'))
+    const rawPath = new URL(c.req.url).pathname.replace(/^\/community\/app\//, '').replace(/\/+$/, '')
+    const found = find(rawPath)
+    if (!found) return c.json(fail('接口不存在: ' + opPath, 404))
+    const body = await readBody(c)
+    const ctx: OpContext = {
+      db,
+      body,
+      params: found.params,
+      method: c.req.method,
+      header: (n) => c.req.header(n) ?? '',
+      member: () => db.memberOfToken(c.req.header('token') ?? ''),
+      communityId: () => {
+        const v = c.req.header('community')
+        return v ? Number(v) : null
+      },
+      publicUrl: (p) => new URL(p, c.req.url).toString(),
+      c,
+    }
+    if (found.op.options.auth && !ctx.member()) return c.json(NOT_SIGNED_IN())
+    try {
+      const out = await found.op.handler(ctx)
+      return out instanceof Response ? out : c.json(out)
+    } catch (e) {
+      console.error('[server/app.ts] operation failed:', opPath, e)
+      return c.json(fail('服务器开小差了', 500))
+    }
+  })
+
+  app.notFound((c) => c.json(fail('接口不存在', 404)))
+  app.onError((e, c) => {
+    console.error('[server/app.ts]', e)
+    return c.json(fail('服务器开小差了', 500))
+  })
+
+  return { app, db: getDb, options }
+}

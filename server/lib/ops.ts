@@ -1,0 +1,59 @@
+// Operation registry of the stand-in community server. Each module under server/ops registers the
+// operations its pages call, by their path under /community/app/.
+import type { Context } from 'hono'
+import type { Db, Member } from '../data/db'
+import type { Envelope } from './reply'
+
+export interface OpContext {
+  db: Db
+  /** query fields merged with a JSON or form body */
+  body: Record<string, any>
+  /** path segments after the registered path (e.g. the id of "member/deleteFamily/{id}") */
+  params: string[]
+  method: string
+  header(name: string): string
+  /** the signed-in member of the `token` header, or null */
+  member(): Member | null
+  /** the `community` header as a number, or null */
+  communityId(): number | null
+  /** a public address on this server, e.g. publicUrl('/static/guide-1.jpg') */
+  publicUrl(path: string): string
+  c: Context
+}
+
+export type OpHandler = (ctx: OpContext) => Envelope | Response | Promise<Envelope | Response>
+
+export interface OpOptions {
+  /** answer 401 unless a valid token comes with the call */
+  auth?: boolean
+}
+
+export interface Registry {
+  op(path: string, handler: OpHandler, options?: OpOptions): void
+}
+
+export interface RegisteredOp {
+  path: string
+  handler: OpHandler
+  options: OpOptions
+}
+
+export function createRegistry() {
+  const ops: RegisteredOp[] = []
+  const registry: Registry = {
+    op(path, handler, options = {}) {
+      ops.push({ path: path.replace(/^\/+|\/+$/g, ''), handler, options })
+    },
+  }
+  /** the longest registered path that the request path starts with */
+  function find(path: string): { op: RegisteredOp; params: string[] } | null {
+    let best: RegisteredOp | null = null
+    for (const op of ops) {
+      if ((path === op.path || path.startsWith(op.path + '/')) && (!best || op.path.length > best.path.length)) best = op
+    }
+    if (!best) return null
+    const rest = path.slice(best.path.length).replace(/^\//, '')
+    return { op: best, params: rest ? rest.split('/').map((s) => decodeURIComponent(s)) : [] }
+  }
+  return { registry, find, ops }
+}

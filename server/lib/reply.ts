@@ -1,0 +1,27 @@
+// The community server's reply envelope.
+export interface Envelope {
+  code: number
+  msg: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Envelope => ({
+  code: 0,
+  msg: 'success',
+  data,
+  ...extra,
+})
+
+/** a refusal the user reads: non-zero code, a message */
+export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({ code, msg, ...extra })
+
+export const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 401)
+
+/** a page of a list: rows in `list` (and `records` for callers that read that name) */
+export function page<T>(rows: T[], pageNo: unknown, limit: unknown = 10) {
+  const p = Math.max(1, Number(pageNo) || 1)
+  const l = Math.max(1, Number(limit) || 10)
+  const slice = rows.slice((p - 1) * l, p * l)
+  return { list: slice, records: slice, total: rows.length, current: p, size: l }
+}

@@ -1,0 +1,8 @@
+// Every module of the stand-in community server; each registers the operations its pages call.
+import type { Registry } from '../lib/ops'
+import type { Db } from '../data/db'
+import home from './home'
+
+export type OpModule = (r: Registry, db: () => Db) => void
+
+export const MODULES: OpModule[] = [home]

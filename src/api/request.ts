@@ -1,0 +1,82 @@
+// The single road to the community server: headers from storage, bodies by content type, the 401 path,
+// the transport-failure toast and the end of a running pull-down.
+import { TIMEOUTS } from '@/app/config'
+import { useFrame } from '@/frame/frame'
+import { stopPullDownRefresh } from '@/frame/hooks'
+import { platform } from '@/platform'
+import AppUtil, { showToast } from './AppUtil'
+
+export type ContentType = 'application/json' | 'application/x-www-form-urlencoded'
+
+export interface RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+  method: 'get' | 'post'
+  header: { Content_Type: ContentType }
+}
+
+/** The community server's reply envelope. */
+export interface ApiReply<T = any> {
+  code: number | string
+  msg?: string
+  data?: T
+  [extra: string]: unknown
+}
+
+export const NETWORK_BUSY = '网络繁忙，请稍后再试'
+export const LOGIN_PAGE = 'pages/login/login'
+
+function stringValue(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function formEncode(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(stringValue(v))}`)
+    .join('&')
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
+  const p = platform()
+  const data = { ...(options.data ?? {}) }
+  const type = options.header.Content_Type
+  const get = options.method === 'get'
+  let url = AppUtil.baseUrl + options.url
+  let body: string | undefined
+  if (get) {
+    const q = formEncode(data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    body = type === 'application/json' ? JSON.stringify(data) : formEncode(data)
+  }
+  const headers = {
+    'Content-Type': type,
+    token: stringValue(p.store.get('token')),
+    community: stringValue(p.store.get('communityId')),
+  }
+  // the page that started the call is the one whose pull-down ends, even if a login page opens meanwhile
+  const frame = useFrame()
+  const origin = frame.stack.top
+  return p.web.send({ url, method: get ? 'GET' : 'POST', headers, body, timeout: TIMEOUTS.request }).then(
+    (reply) => {
+      const res = reply.body
+      if (isRecord(res) && (res.code === 401 || res.code === '401')) {
+        p.store.set('token', '')
+        frame.stack.navigateTo(LOGIN_PAGE)
+      }
+      stopPullDownRefresh(origin)
+      return res as ApiReply<T>
+    },
+    (failure) => {
+      showToast(NETWORK_BUSY)
+      stopPullDownRefresh(origin)
+      throw failure
+    },
+  )
+}

@@ -1,0 +1,49 @@
+// The app object: launch, show and hide.
+import { platform } from '@/platform'
+import { diag } from '@/frame/log'
+import type { Frame } from '@/frame/frame'
+
+export const SPLASH_FALLBACK_MS = 4000
+export const HOME_PAGE = 'pages/index/index'
+
+export function createAppObject(frame: Frame) {
+  return {
+    /** once: the launch screen closes 4000 ms later at the latest */
+    launch(): void {
+      diag('app/App.ts', 'App Launch')
+      setTimeout(() => platform().splash.close(), SPLASH_FALLBACK_MS)
+    },
+    /** on launch and on every return to the foreground */
+    show(): void {
+      diag('app/App.ts', 'App Show')
+      platform().push.onNotificationOpened(() => {
+        // Every listener relaunches; a relaunch replaces the whole stack, so the result is one home tab.
+        frame.stack.reLaunch(HOME_PAGE)
+      })
+    },
+    hide(): void {
+      diag('app/App.ts', 'App Hide')
+    },
+  }
+}
+
+export type AppObject = ReturnType<typeof createAppObject>
+
+/** Wire the app object and the frame to the device's app events. */
+export function startApp(frame: Frame, entry: string): AppObject {
+  const app = createAppObject(frame)
+  const p = platform()
+  p.app.onForeground(() => {
+    app.show()
+    frame.stack.appShown()
+  })
+  p.app.onBackground(() => {
+    app.hide()
+    frame.stack.appHidden()
+  })
+  p.app.onBackButton(() => frame.stack.backKey())
+  app.launch()
+  app.show()
+  frame.stack.reLaunch(entry)
+  return app
+}

@@ -1,0 +1,59 @@
+// Page lifecycle hooks and page-scoped helpers, called in a page's setup.
+import { nextTick } from 'vue'
+import type { Query } from './query'
+import { useFrame } from './frame'
+import { currentPageInstance, type BackPressEvent, type PageInstance, type ScrollEvent, type TitleButtonEvent } from './page'
+
+export const onPageLoad = (fn: (query: Query) => void) => currentPageInstance().hooks.load.push(fn)
+export const onPageShow = (fn: () => void) => currentPageInstance().hooks.show.push(fn)
+export const onPageReady = (fn: () => void) => currentPageInstance().hooks.ready.push(fn)
+export const onPageHide = (fn: () => void) => currentPageInstance().hooks.hide.push(fn)
+export const onPageUnload = (fn: () => void) => currentPageInstance().hooks.unload.push(fn)
+export const onPullDown = (fn: () => void) => currentPageInstance().hooks.pullDown.push(fn)
+export const onReachBottom = (fn: () => void) => currentPageInstance().hooks.reachBottom.push(fn)
+export const onPageScroll = (fn: (e: ScrollEvent) => void) => currentPageInstance().hooks.scroll.push(fn)
+export const onTitleButtonTap = (fn: (e: TitleButtonEvent) => void) => currentPageInstance().hooks.titleButton.push(fn)
+/** return true to consume the back press */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => currentPageInstance().hooks.backPress.push(fn)
+
+export function stopPullDownRefresh(page: PageInstance | undefined): void {
+  if (page) page.refreshing.value = false
+}
+
+/** What a page may do to its own window. */
+export function usePage() {
+  const page = currentPageInstance()
+  return {
+    page,
+    query: page.query,
+    setTitle(text: string) {
+      page.title.value = text == null ? '' : String(text)
+    },
+    startPullDown() {
+      if (!page.route.pullDown || page.refreshing.value) return
+      page.refreshing.value = true
+      page.fire('pullDown')
+    },
+    stopPullDown() {
+      stopPullDownRefresh(page)
+    },
+    scrollTo(scrollTop: number, duration = 300) {
+      void nextTick(() => page.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' }))
+    },
+    setTimeout: page.setTimeout.bind(page),
+    setInterval: page.setInterval.bind(page),
+    clearTimer: page.clearTimer.bind(page),
+  }
+}
+
+/**
+ * Fields that other pages may write into this page (results handed back). Declared once; the page
+ * applies them in its show hook.
+ */
+export function definePageState<T extends Record<string, unknown>>(initial: T): T {
+  const page = currentPageInstance()
+  Object.assign(page.state, initial)
+  return page.state as T
+}
+
+export { useFrame }

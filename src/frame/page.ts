@@ -1,0 +1,143 @@
+// One open page: its route, query, hooks, run-time title, pull-down state and page-scoped timers.
+import { inject, reactive, ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import type { RouteRecord } from '@/app/routes'
+import type { Query } from './query'
+
+export interface BackPressEvent {
+  /** "backbutton": the user pressed the back key; "navigateBack": the app went back in code */
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface ScrollEvent {
+  scrollTop: number
+}
+
+export interface TitleButtonEvent {
+  index: number
+  text?: string
+}
+
+type Hooks = {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  scroll: ((e: ScrollEvent) => void)[]
+  titleButton: ((e: TitleButtonEvent) => void)[]
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+}
+
+type Timer = { id: ReturnType<typeof setTimeout>; kind: 'timeout' | 'interval'; whileShown: boolean }
+
+let nextId = 1
+
+export class PageInstance {
+  readonly id = nextId++
+  readonly component: ShallowRef<Component | null> = shallowRef(null)
+  /** the page file is not built: the route shows nothing */
+  readonly missing = ref(false)
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  readonly scrollTop = ref(0)
+  /** fields other pages may write (results handed back); applied by the page in its show hook */
+  readonly state: Record<string, unknown> = reactive({})
+  readonly hooks: Hooks = {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDown: [],
+    reachBottom: [],
+    scroll: [],
+    titleButton: [],
+    backPress: [],
+  }
+  scroller: HTMLElement | null = null
+  mounted = false
+  shown = false
+  unloaded = false
+  private timers = new Set<Timer>()
+
+  constructor(
+    readonly route: RouteRecord,
+    readonly query: Query,
+  ) {
+    this.title = ref(route.title)
+  }
+
+  get path(): string {
+    return this.route.path
+  }
+
+  fire<K extends keyof Hooks>(name: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
+    if (this.unloaded && name !== 'unload') return []
+    return this.hooks[name].map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+  }
+
+  // --- lifecycle, driven by the stack ---
+  doShow(): void {
+    if (!this.mounted || this.shown || this.unloaded) return
+    this.shown = true
+    this.fire('show')
+  }
+
+  doHide(): void {
+    if (!this.shown) return
+    this.shown = false
+    for (const t of [...this.timers]) if (t.whileShown) this.clearTimer(t)
+    this.fire('hide')
+  }
+
+  doUnload(): void {
+    if (this.unloaded) return
+    this.doHide()
+    for (const t of [...this.timers]) this.clearTimer(t)
+    if (this.mounted) this.fire('unload')
+    this.unloaded = true
+  }
+
+  // --- page-scoped timers: all stop when the page closes; `whileShown` ones also when it hides ---
+  setTimeout(fn: () => void, ms: number, opts: { whileShown?: boolean } = {}): Timer {
+    const t: Timer = {
+      kind: 'timeout',
+      whileShown: !!opts.whileShown,
+      id: setTimeout(() => {
+        this.timers.delete(t)
+        fn()
+      }, ms),
+    }
+    this.timers.add(t)
+    return t
+  }
+
+  setInterval(fn: () => void, ms: number, opts: { whileShown?: boolean } = {}): Timer {
+    const t: Timer = { kind: 'interval', whileShown: !!opts.whileShown, id: setInterval(fn, ms) }
+    this.timers.add(t)
+    return t
+  }
+
+  clearTimer(t: Timer | null | undefined): void {
+    if (!t) return
+    if (t.kind === 'timeout') clearTimeout(t.id)
+    else clearInterval(t.id)
+    this.timers.delete(t)
+  }
+
+  get timerCount(): number {
+    return this.timers.size
+  }
+}
+
+export type PageTimer = ReturnType<PageInstance['setTimeout']>
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function currentPageInstance(): PageInstance {
+  const p = inject(PAGE_KEY, null)
+  if (!p) throw new Error('page hooks must be called in a page setup')
+  return p
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp } from '@/testing/harness'
+
+const GUIDE = 'pages/guide/guide'
+const HOME = 'pages/index/index'
+const images = [
+  { id: 1, image: 'http://img/1.jpg' },
+  { id: 2, image: 'http://img/2.jpg' },
+]
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('guide page', () => {
+  it('closes the launch screen, shows the images at window height and counts down from 5 to 1', async () => {
+    const t = await bootApp({ at: GUIDE, script: (s) => s.reply('/home/guidePages', { code: 0, data: images }) })
+    expect(t.platform.splash.closed).toBe(1)
+    const req = t.server.to('/community/app/home/guidePages')[0]
+    expect(req.method).toBe('GET')
+    expect(req.query).toEqual({})
+    const items = t.el().querySelectorAll('.guide-item')
+    expect(items).toHaveLength(2)
+    expect((items[0] as HTMLElement).style.height).toBe('812px')
+    expect(t.el().querySelector('img')!.getAttribute('src')).toBe('http://img/1.jpg')
+    const labels = () => [...t.el().querySelectorAll('.guide-skip')].map((b) => b.textContent)
+    expect(labels()).toEqual(['跳过 5秒', '跳过 5秒'])
+    for (const n of [4, 3, 2, 1]) {
+      await t.advance(1000)
+      expect(labels()).toEqual([`跳过 ${n}秒`, `跳过 ${n}秒`])
+    }
+    expect(t.paths()).toEqual([GUIDE])
+    await t.advance(1000)
+    expect(t.paths()).toEqual([HOME])
+  })
+
+  it('leaves once on a skip tap in the last second and stops its timer', async () => {
+    const t = await bootApp({ at: GUIDE, script: (s) => s.reply('/home/guidePages', { code: 0, data: images }) })
+    const guide = t.top()
+    await t.advance(4500)
+    expect(t.text()).toContain('跳过 1秒')
+    const spy = vi.spyOn(t.stack, 'switchTab')
+    await t.tap('.guide-skip')
+    await t.advance(3000)
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(t.paths()).toEqual([HOME])
+    expect(guide.timerCount).toBe(0)
+  })
+
+  it.each([
+    ['an error reply', (s: any) => s.reply('/home/guidePages', { code: 500, msg: 'x' }), []],
+    ['a reply whose data is not a list', (s: any) => s.reply('/home/guidePages', { code: 0, data: { a: 1 } }), []],
+    ['a transport failure', (s: any) => s.fail('/home/guidePages'), ['网络繁忙，请稍后再试']],
+  ])('after %s shows no image and still goes home five seconds later', async (_n, script, toasts) => {
+    const t = await bootApp({ at: GUIDE, script })
+    expect(t.el().querySelectorAll('.guide-item')).toHaveLength(0)
+    expect(t.platform.toast.texts).toEqual(toasts)
+    await t.advance(4900)
+    expect(t.paths()).toEqual([GUIDE])
+    await t.advance(200)
+    expect(t.paths()).toEqual([HOME])
+  })
+})

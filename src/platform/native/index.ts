@@ -1,0 +1,80 @@
+// Phone bundle: the web implementations where the webview serves as well, Capacitor plugins for the rest.
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { VERSION_NAME } from '@/app/config'
+import type { AppLifecycle, Platform, SplashScreen as Splash, SystemInfo, SystemInfoRecord } from '../types'
+import { createWebPlatform } from '../web'
+
+class CapacitorSplash implements Splash {
+  close(): void {
+    void SplashScreen.hide().catch(() => undefined)
+  }
+}
+
+class CapacitorLifecycle implements AppLifecycle {
+  onForeground(listener: () => void): void {
+    void App.addListener('appStateChange', (s) => s.isActive && listener())
+  }
+  onBackground(listener: () => void): void {
+    void App.addListener('appStateChange', (s) => !s.isActive && listener())
+  }
+  onBackButton(listener: () => void): void {
+    void App.addListener('backButton', () => listener())
+  }
+  exit(): void {
+    void App.exitApp()
+  }
+}
+
+/** The status bar overlays the webview; its height is the top safe-area inset. */
+function statusBarHeight(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return h
+}
+
+class CapacitorSystemInfo implements SystemInfo {
+  private os: SystemInfoRecord['platform'] = 'android'
+  private version = VERSION_NAME
+  private bar = 0
+  constructor() {
+    void Device.getInfo().then((i) => (this.os = i.platform === 'ios' ? 'ios' : 'android'))
+    void App.getInfo()
+      .then((i) => (this.version = i.version || VERSION_NAME))
+      .catch(() => undefined)
+    this.bar = statusBarHeight()
+  }
+  now(): SystemInfoRecord {
+    return {
+      platform: this.os,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      statusBarHeight: this.bar,
+    }
+  }
+  async get(): Promise<SystemInfoRecord> {
+    const i = await Device.getInfo()
+    this.os = i.platform === 'ios' ? 'ios' : 'android'
+    return this.now()
+  }
+  appVersion(): string {
+    return this.version
+  }
+}
+
+export function createNativePlatform(): Platform {
+  return {
+    ...createWebPlatform(),
+    name: 'native',
+    splash: new CapacitorSplash(),
+    system: new CapacitorSystemInfo(),
+    app: new CapacitorLifecycle(),
+    // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
+  }
+}

@@ -1,0 +1,133 @@
+// What the pages need of the device. Each kind has a web, a native (Capacitor) and a fake implementation.
+
+/** Synchronous local storage; values keep their type; an absent key reads as "". */
+export interface KeyValueStore {
+  get<T = any>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  /** keys and the stored size in bytes */
+  info(): { keys: string[]; size: number }
+}
+
+export interface WebRequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** already encoded body of a POST */
+  body?: string
+  timeout: number
+}
+
+export interface WebReply {
+  /** the body parsed from JSON, or the text when it is not JSON */
+  body: unknown
+  status: number
+}
+
+/** What a failed transport hands on: no reply arrived. */
+export interface TransportFailure {
+  errMsg: string
+}
+
+export interface WebRequest {
+  send(options: WebRequestOptions): Promise<WebReply>
+}
+
+/** A local file picked on the device: an address the webview can show and, in the browser, its bytes. */
+export interface LocalFile {
+  uri: string
+  name: string
+  type: string
+  size: number
+  blob?: Blob
+}
+
+export interface UploadOptions {
+  url: string
+  files: { name: string; file: LocalFile }[]
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface FileUploader {
+  /** resolves with the reply body as text; rejects with a TransportFailure */
+  upload(options: UploadOptions): Promise<{ body: string; status: number }>
+}
+
+export interface SystemInfoRecord {
+  platform: 'android' | 'ios' | 'web'
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+}
+
+export interface SystemInfo {
+  get(): Promise<SystemInfoRecord>
+  /** the same, answered at once from what is known now */
+  now(): SystemInfoRecord
+  /** the installed version name */
+  appVersion(): string
+}
+
+export interface SplashScreen {
+  close(): void
+}
+
+export interface PushService {
+  setAlias(alias: string): void
+  deleteAlias(): void
+  onNotificationOpened(listener: (event: { content?: unknown }) => void): void
+}
+
+export interface ToastOptions {
+  /** absent: the default look; "none": the text alone */
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+}
+
+export interface Toast {
+  show(msg: string, options?: ToastOptions): void
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalDialog {
+  show(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+export interface LoadingIndicator {
+  show(title?: string, options?: { mask?: boolean }): void
+  hide(): void
+}
+
+/** App-level events of the device: foreground, background, the back key, leaving the app. */
+export interface AppLifecycle {
+  onForeground(listener: () => void): void
+  onBackground(listener: () => void): void
+  onBackButton(listener: () => void): void
+  exit(): void
+}
+
+export interface Platform {
+  name: 'web' | 'native' | 'fake'
+  store: KeyValueStore
+  web: WebRequest
+  uploader: FileUploader
+  system: SystemInfo
+  splash: SplashScreen
+  push: PushService
+  toast: Toast
+  dialog: ModalDialog
+  loading: LoadingIndicator
+  app: AppLifecycle
+}

@@ -1,0 +1,21 @@
+import type { Platform } from '../types'
+import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
+import { FetchFileUploader, FetchWebRequest } from './request'
+import { LocalKeyValueStore } from './store'
+import { VantLoading, VantModal, VantToast } from './ui'
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    store: new LocalKeyValueStore(),
+    web: new FetchWebRequest(),
+    uploader: new FetchFileUploader(),
+    system: new WindowSystemInfo(),
+    splash: new NoSplash(),
+    push: new WebPushStandIn(),
+    toast: new VantToast(),
+    dialog: new VantModal(),
+    loading: new VantLoading(),
+    app: new BrowserLifecycle(),
+  }
+}

@@ -1,0 +1,8 @@
+// Page and unit tests run against the fake platform; each test file starts with a fresh one.
+import { afterEach } from 'vitest'
+import { useFrame } from '@/frame/frame'
+
+afterEach(() => {
+  useFrame().stack.closeAll()
+  document.body.innerHTML = ''
+})
