@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_GRANT_URL?: string
   readonly VITE_PLATE_PREFIX?: string
   readonly VITE_MAP_TILE_URL?: string
+  /** set only in the build the browser journeys run */
+  readonly VITE_E2E?: string
 }

@@ -10,6 +10,13 @@ import Frame from './frame/Frame.vue'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 
+/** Browser journeys may start on another page ("#/pages/x/x?a=1") and look at the stack. */
+function testStart(): string | undefined {
+  if (import.meta.env.VITE_E2E !== '1') return undefined
+  const hash = decodeURI(location.hash.replace(/^#\/?/, ''))
+  return hash || undefined
+}
+
 async function boot() {
   const native = Capacitor.isNativePlatform()
   const p = native ? (await import('./platform/native')).createNativePlatform() : createWebPlatform()
@@ -17,10 +24,11 @@ async function boot() {
   document.documentElement.style.setProperty('--status-bar-height', `${p.system.now().statusBarHeight}px`)
 
   const frame = createFrame()
+  if (import.meta.env.VITE_E2E === '1') (window as any).__nubivoFrame = frame
   const app = createApp(Frame)
   registerGlobalComponents(app)
   app.mount('#app')
-  startApp(frame, ENTRY_PAGE)
+  startApp(frame, testStart() ?? ENTRY_PAGE)
 }
 
 void boot()

@@ -1,0 +1,144 @@
+// What every journey needs: Debian's Chromium at a phone's size with touch, the app opened with chosen
+// storage, the stand-in's test switches, screenshots, and a look at the page stack.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+export const OUT = path.resolve(import.meta.dirname, '.out')
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export function addresses() {
+  return inject('e2e')
+}
+
+/** One browser per journey file; the stand-in starts from its seed before the file runs. */
+export function useBrowser(): { browser: () => Browser } {
+  let browser: Browser
+  beforeAll(async () => {
+    await reset()
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return { browser: () => browser }
+}
+
+async function post(pathname: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(addresses().apiUrl + pathname, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** back to the seeded state */
+export const reset = () => post('/__test/reset')
+/** the next matching call fails (connection dropped), answers 401, answers an error or waits */
+export const nextCall = (s: { action: 'fail' | '401' | 'delay' | 'error'; op?: string; ms?: number; msg?: string }) =>
+  post('/__test/next', s)
+/** a signed-in session of a seeded member */
+export const session = (phone: string): Promise<{ token: string; member: { id: number; recent: number } }> =>
+  post('/__test/session', { phone })
+/** any other switch of the stand-in, e.g. testSwitch('/__test/review', {...}) */
+export const testSwitch = (pathname: string, body?: unknown) => post(pathname, body)
+
+export interface OpenOptions {
+  /** values put into the app's storage before it starts */
+  store?: Record<string, unknown>
+  /** sign in as this seeded member (token, community id and name stored) */
+  signedInAs?: string
+  geolocation?: { latitude: number; longitude: number }
+  /** the page to start on instead of the guide page, e.g. "pages/login/login?x=1" */
+  start?: string
+}
+
+export interface OpenApp {
+  context: BrowserContext
+  page: Page
+}
+
+const COMMUNITY_NAMES: Record<number, string> = { 1: 'Lanterra小区', 2: 'Corvin花园' }
+
+export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise<OpenApp> {
+  const store: Record<string, unknown> = {}
+  if (opts.signedInAs) {
+    const s = await session(opts.signedInAs)
+    store.token = s.token
+    store.communityId = s.member.recent
+    store.communityName = COMMUNITY_NAMES[s.member.recent] ?? ''
+  }
+  Object.assign(store, opts.store)
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: opts.geolocation,
+    permissions: opts.geolocation ? ['geolocation'] : [],
+  })
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('nubivo-e2e-seeded')) return
+    sessionStorage.setItem('nubivo-e2e-seeded', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify({ v }))
+  }, store)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const url = addresses().appUrl + (opts.start ? '#/' + opts.start : '')
+  await page.goto(url)
+  return { context, page }
+}
+
+/** the page on top of the stack */
+export function topPage(page: Page): Locator {
+  return page.locator('section.nv-page:visible').last()
+}
+
+/** wait until the given route is the visible page */
+export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<Locator> {
+  const loc = page.locator(`section.nv-page[data-page="${route}"]:visible`)
+  await loc.first().waitFor({ state: 'visible', timeout })
+  return loc.first()
+}
+
+/** the paths of the page stack, bottom to top */
+export async function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__nubivoFrame.stack.pages.map((p: { path: string }) => p.path))
+}
+
+/** read a stored value as the app sees it */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : JSON.parse(raw).v
+  }, key)
+}
+
+/** a screenshot under e2e/.out/<name>.png, to look at */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUT, { recursive: true })
+  const file = path.join(OUT, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
