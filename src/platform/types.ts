@@ -1,4 +1,7 @@
 // What the pages need of the device. Each kind has a web, a native (Capacitor) and a fake implementation.
+import type { MediaPicker } from './media'
+
+export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './media'
 
 /** Synchronous local storage; values keep their type; an absent key reads as "". */
 export interface KeyValueStore {
@@ -87,6 +90,8 @@ export interface ToastOptions {
   /** absent: the default look; "none": the text alone */
   icon?: 'none' | 'success' | 'fail'
   duration?: number
+  /** block taps while the toast shows */
+  mask?: boolean
 }
 
 export interface Toast {
@@ -130,4 +135,5 @@ export interface Platform {
   dialog: ModalDialog
   loading: LoadingIndicator
   app: AppLifecycle
+  media: MediaPicker
 }

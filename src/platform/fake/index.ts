@@ -18,6 +18,9 @@ import type {
   WebRequest,
   WebRequestOptions,
 } from '../types'
+import { FakeMediaPicker } from './media'
+
+export { FakeMediaPicker, fakePicture } from './media'
 
 export class FakeStore implements KeyValueStore {
   data = new Map<string, unknown>()
@@ -259,6 +262,7 @@ export interface FakePlatform extends Platform {
   dialog: FakeModal
   loading: FakeLoading
   app: FakeApp
+  media: FakeMediaPicker
 }
 
 export function createFakePlatform(store: Record<string, unknown> = {}): FakePlatform {
@@ -274,5 +278,6 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     dialog: new FakeModal(),
     loading: new FakeLoading(),
     app: new FakeApp(),
+    media: new FakeMediaPicker(),
   }
 }

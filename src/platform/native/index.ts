@@ -5,6 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { VERSION_NAME } from '@/app/config'
 import type { AppLifecycle, Platform, SplashScreen as Splash, SystemInfo, SystemInfoRecord } from '../types'
 import { createWebPlatform } from '../web'
+import { CapacitorMediaPicker } from './media'
 
 class CapacitorSplash implements Splash {
   close(): void {
@@ -75,6 +76,7 @@ export function createNativePlatform(): Platform {
     splash: new CapacitorSplash(),
     system: new CapacitorSystemInfo(),
     app: new CapacitorLifecycle(),
+    media: new CapacitorMediaPicker(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
   }
 }

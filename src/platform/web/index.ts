@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'
+import { FileInputMediaPicker } from './media'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
 
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     dialog: new VantModal(),
     loading: new VantLoading(),
     app: new BrowserLifecycle(),
+    media: new FileInputMediaPicker(),
   }
 }

@@ -1,0 +1,46 @@
+// Pictures on a phone through the Capacitor camera plugin.
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import type { LocalFile, MediaPicker, PickImageOptions } from '../types'
+
+const COMPRESSED = { quality: 80, width: 1600 }
+
+async function fromWebPath(webPath: string, format: string, n: number): Promise<LocalFile> {
+  const blob = await fetch(webPath).then((r) => r.blob())
+  const ext = format || 'jpeg'
+  return {
+    uri: webPath,
+    name: `photo-${Date.now()}-${n}.${ext}`,
+    type: blob.type || `image/${ext}`,
+    size: blob.size,
+    blob,
+  }
+}
+
+export class CapacitorMediaPicker implements MediaPicker {
+  async pickImages(o: PickImageOptions): Promise<LocalFile[]> {
+    const compressed = (o.sizeType ?? ['original', 'compressed']).includes('compressed')
+    const size = compressed ? COMPRESSED : { quality: 100 }
+    const camera = o.sourceType.includes('camera')
+    const album = o.sourceType.includes('album')
+    try {
+      if (album && !camera && o.count > 1) {
+        const r = await Camera.pickImages({ ...size, limit: o.count })
+        return await Promise.all(
+          r.photos.slice(0, o.count).map((p, i) => fromWebPath(p.webPath, p.format, i)),
+        )
+      }
+      const source =
+        camera && album ? CameraSource.Prompt : camera ? CameraSource.Camera : CameraSource.Photos
+      const p = await Camera.getPhoto({
+        ...size,
+        resultType: CameraResultType.Uri,
+        source,
+        correctOrientation: true,
+      })
+      return p.webPath ? [await fromWebPath(p.webPath, p.format, 0)] : []
+    } catch {
+      // a cancelled pick rejects; to the page it is the same as picking nothing
+      return []
+    }
+  }
+}
