@@ -2,7 +2,8 @@
 import type { Registry } from '../lib/ops'
 import type { Db } from '../data/db'
 import home from './home'
+import services from './services'
 
 export type OpModule = (r: Registry, db: () => Db) => void
 
-export const MODULES: OpModule[] = [home]
+export const MODULES: OpModule[] = [home, services]
