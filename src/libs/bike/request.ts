@@ -101,26 +101,22 @@ function withCallbacks<C>(
   )
 }
 
-/** POST form-encoded; returns at once, the callbacks follow */
-export function requestPostApi<C = unknown>(
+type CallbackRequest = <C = unknown>(
   url: string,
-  data: BikeFields = {},
+  data?: BikeFields,
   context?: C,
   success?: BikeSuccess<C>,
   failure?: BikeFailure<C>,
   complete?: BikeFailure<C>,
-): void {
-  withCallbacks(bikeSend('POST', url, data), context as C, success, failure, complete)
-}
+) => void
+
+const callbackForm =
+  (method: 'GET' | 'POST'): CallbackRequest =>
+  (url, data = {}, context, success, failure, complete) =>
+    withCallbacks(bikeSend(method, url, data), context as never, success, failure, complete)
+
+/** POST form-encoded; returns at once, the callbacks follow */
+export const requestPostApi: CallbackRequest = callbackForm('POST')
 
 /** GET with the fields as a query string */
-export function requestGetApi<C = unknown>(
-  url: string,
-  data: BikeFields = {},
-  context?: C,
-  success?: BikeSuccess<C>,
-  failure?: BikeFailure<C>,
-  complete?: BikeFailure<C>,
-): void {
-  withCallbacks(bikeSend('GET', url, data), context as C, success, failure, complete)
-}
+export const requestGetApi: CallbackRequest = callbackForm('GET')
