@@ -22,7 +22,7 @@ export interface ServerOptions {
 export function createServer(options: ServerOptions = {}) {
   let db = new Db()
   const getDb = () => db
-  const { registry, find } = createRegistry()
+  const { registry, find, switches: moduleSwitches } = createRegistry()
   for (const m of MODULES) m(registry, getDb)
   let switches: Switch[] = []
 
@@ -58,6 +58,14 @@ export function createServer(options: ServerOptions = {}) {
     return c.json({ ok: true, token: db.openSession(m.id), member: { id: m.id, recent: m.recent } })
   })
 
+  /** switches of single modules, e.g. /__test/review */
+  app.post('/__test/:name', async (c) => {
+    const handler = moduleSwitches.get(c.req.param('name'))
+    if (!handler) return c.json({ ok: false }, 404)
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, any>
+    return c.json({ ok: true, ...(await handler(body ?? {})) })
+  })
+
   app.use('/static/*', serveStatic({ root: path.relative(process.cwd(), PUBLIC_DIR), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
 
   function takeSwitch(opPath: string): Switch | undefined {
@@ -69,6 +77,8 @@ export function createServer(options: ServerOptions = {}) {
     const fields: Record<string, any> = Object.fromEntries(new URL(c.req.url).searchParams)
     if (c.req.method !== 'POST') return fields
     const type = c.req.header('content-type') ?? ''
+    // multipart bodies (uploads) are read by their operation
+    if (type.includes('multipart/form-data')) return fields
     const text = await c.req.text()
     if (!text) return fields
     if (type.includes('json')) {

@@ -28,8 +28,12 @@ export interface OpOptions {
   auth?: boolean
 }
 
+/** a test-only switch, answered at POST /__test/<name> with the handler's record */
+export type TestSwitch = (body: Record<string, any>) => Record<string, unknown> | Promise<Record<string, unknown>>
+
 export interface Registry {
   op(path: string, handler: OpHandler, options?: OpOptions): void
+  testSwitch(name: string, handler: TestSwitch): void
 }
 
 export interface RegisteredOp {
@@ -40,9 +44,13 @@ export interface RegisteredOp {
 
 export function createRegistry() {
   const ops: RegisteredOp[] = []
+  const switches = new Map<string, TestSwitch>()
   const registry: Registry = {
     op(path, handler, options = {}) {
       ops.push({ path: path.replace(/^\/+|\/+$/g, ''), handler, options })
+    },
+    testSwitch(name, handler) {
+      switches.set(name, handler)
     },
   }
   /** the longest registered path that the request path starts with */
@@ -55,5 +63,5 @@ export function createRegistry() {
     const rest = path.slice(best.path.length).replace(/^\//, '')
     return { op: best, params: rest ? rest.split('/').map((s) => decodeURIComponent(s)) : [] }
   }
-  return { registry, find, ops }
+  return { registry, find, ops, switches }
 }
