@@ -1,7 +1,11 @@
 // What the pages need of the device. Each kind has a web, a native (Capacitor) and a fake implementation.
+import type { SoftKeyboard } from './keyboard'
 import type { MediaPicker } from './media'
+import type { ShareService } from './share'
 
+export type { SoftKeyboard } from './keyboard'
 export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './media'
+export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 
 /** Synchronous local storage; values keep their type; an absent key reads as "". */
 export interface KeyValueStore {
@@ -136,4 +140,6 @@ export interface Platform {
   loading: LoadingIndicator
   app: AppLifecycle
   media: MediaPicker
+  keyboard: SoftKeyboard
+  share: ShareService
 }

@@ -18,9 +18,13 @@ import type {
   WebRequest,
   WebRequestOptions,
 } from '../types'
+import { FakeSoftKeyboard } from './keyboard'
 import { FakeMediaPicker } from './media'
+import { FakeShareService } from './share'
 
+export { FakeSoftKeyboard } from './keyboard'
 export { FakeMediaPicker, fakePicture } from './media'
+export { FakeShareService } from './share'
 
 export class FakeStore implements KeyValueStore {
   data = new Map<string, unknown>()
@@ -263,6 +267,8 @@ export interface FakePlatform extends Platform {
   loading: FakeLoading
   app: FakeApp
   media: FakeMediaPicker
+  keyboard: FakeSoftKeyboard
+  share: FakeShareService
 }
 
 export function createFakePlatform(store: Record<string, unknown> = {}): FakePlatform {
@@ -279,5 +285,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     loading: new FakeLoading(),
     app: new FakeApp(),
     media: new FakeMediaPicker(),
+    keyboard: new FakeSoftKeyboard(),
+    share: new FakeShareService(),
   }
 }

@@ -5,7 +5,9 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { VERSION_NAME } from '@/app/config'
 import type { AppLifecycle, Platform, SplashScreen as Splash, SystemInfo, SystemInfoRecord } from '../types'
 import { createWebPlatform } from '../web'
+import { CapacitorSoftKeyboard } from './keyboard'
 import { CapacitorMediaPicker } from './media'
+import { CapacitorShareService } from './share'
 
 class CapacitorSplash implements Splash {
   close(): void {
@@ -77,6 +79,8 @@ export function createNativePlatform(): Platform {
     system: new CapacitorSystemInfo(),
     app: new CapacitorLifecycle(),
     media: new CapacitorMediaPicker(),
+    keyboard: new CapacitorSoftKeyboard(),
+    share: new CapacitorShareService(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
   }
 }

@@ -1,7 +1,9 @@
 import type { Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'
+import { BlurSoftKeyboard } from './keyboard'
 import { FileInputMediaPicker } from './media'
+import { WebShareService } from './share'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
 
@@ -19,5 +21,7 @@ export function createWebPlatform(): Platform {
     loading: new VantLoading(),
     app: new BrowserLifecycle(),
     media: new FileInputMediaPicker(),
+    keyboard: new BlurSoftKeyboard(),
+    share: new WebShareService(),
   }
 }

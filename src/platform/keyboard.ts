@@ -1,0 +1,4 @@
+// The on-screen keyboard, for forms that close it once they are sent.
+export interface SoftKeyboard {
+  hide(): void
+}

@@ -1,0 +1,49 @@
+// In the browser a WeChat card cannot be sent: the Web Share API hands the link to the system's sheet,
+// and without it the link is copied.
+import { showToast } from 'vant'
+import type { ShareOutcome, ShareService, WebPageCard } from '../share'
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    /* fall back to a selection copy */
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let done = false
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  area.remove()
+  return done
+}
+
+export class WebShareService implements ShareService {
+  async share(card: WebPageCard): Promise<ShareOutcome> {
+    if (!card.href) return { ok: false, via: 'none', errMsg: 'no link' }
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: card.title, text: card.summary || undefined, url: card.href })
+        return { ok: true, via: 'sheet' }
+      } catch (e) {
+        // the user closed the sheet: nothing more to do
+        if ((e as Error)?.name === 'AbortError') return { ok: false, via: 'sheet', errMsg: 'cancelled' }
+      }
+    }
+    if (await copyText(card.href)) {
+      showToast({ message: '链接已复制', type: 'text', duration: 1500 })
+      return { ok: true, via: 'copied' }
+    }
+    return { ok: false, via: 'none', errMsg: 'copy failed' }
+  }
+}
