@@ -1,6 +1,7 @@
 // The frame: the page stack plus the window parts around the pages (tab bar, sub-windows, tap areas).
 import { ref, shallowReactive } from 'vue'
 import { SUB_WINDOWS } from '@/app/config'
+import type { Loader } from '@/app/pages'
 import { warn } from './log'
 import type { PageInstance } from './page'
 import { PageStack } from './stack'
@@ -31,11 +32,15 @@ export interface OverlayArea {
 type Listener = (data: unknown) => void
 
 export class Frame {
-  readonly stack = new PageStack()
+  readonly stack: PageStack
   readonly tabBarHidden = ref(false)
   readonly subWindows = shallowReactive(new Map<string, OpenSubWindow>())
   readonly overlays = shallowReactive(new Map<string, OverlayArea>())
   private channels = new Map<string, Set<Listener>>()
+
+  constructor(loadPage?: (path: string) => Loader | undefined) {
+    this.stack = new PageStack(loadPage)
+  }
 
   // --- tab bar ---
   hideTabBar(): void {
@@ -86,9 +91,9 @@ export class Frame {
 
 let current: Frame | null = null
 
-export function createFrame(): Frame {
+export function createFrame(loadPage?: (path: string) => Loader | undefined): Frame {
   current?.stack.closeAll()
-  current = new Frame()
+  current = new Frame(loadPage)
   return current
 }
 

@@ -2,7 +2,7 @@
 // stack before the handler's caller goes on); page files load afterwards.
 import { markRaw, nextTick, shallowReactive } from 'vue'
 import { findRoute, type RouteRecord } from '@/app/routes'
-import { pageLoader } from '@/app/pages'
+import { pageLoader, type Loader } from '@/app/pages'
 import { platform } from '@/platform'
 import { warn } from './log'
 import { PageInstance } from './page'
@@ -16,6 +16,8 @@ export class PageStack {
   /** tab pages are created once and kept alive while the app runs */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private appVisible = true
+
+  constructor(private readonly loadPage: (path: string) => Loader | undefined = pageLoader) {}
 
   get top(): PageInstance | undefined {
     return this.pages[this.pages.length - 1]
@@ -46,7 +48,7 @@ export class PageStack {
 
   private create(route: RouteRecord, query: Query): PageInstance {
     const page = markRaw(new PageInstance(route, query))
-    const load = pageLoader(route.path)
+    const load = this.loadPage(route.path)
     if (!load) {
       page.missing.value = true
       warn('frame/stack', 'page not built yet:', route.path)

@@ -1,6 +1,7 @@
 // Mount the real frame with fake platform kinds and a scripted server.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
+import { pageLoader } from '@/app/pages'
 import { vi } from 'vitest'
 import { registerGlobalComponents } from '@/components'
 import { createFrame, type Frame } from '@/frame/frame'
@@ -50,12 +51,22 @@ export interface BootOptions {
   query?: Record<string, unknown>
   /** script the server before the first page loads */
   script?: (server: FakePlatform['web'], p: FakePlatform) => void
+  /** stand-in page components by route path (the other routes load their real pages) */
+  pages?: Record<string, Component> | ((path: string) => Component | undefined)
 }
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
   opts.script?.(platform.web, platform)
-  const frame = createFrame()
+  const override = opts.pages
+  const frame = createFrame(
+    override
+      ? (path) => {
+          const c = typeof override === 'function' ? override(path) : override[path]
+          return c ? async () => ({ default: c }) : pageLoader(path)
+        }
+      : undefined,
+  )
   const host = document.createElement('div')
   document.body.appendChild(host)
   const wrapper = mount(FrameView, { attachTo: host, global: { plugins: [{ install: registerGlobalComponents }] } })

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { bootApp, BASE } from '@/testing/harness'
+import AppUtil, { formatDate, showToast } from './AppUtil'
+import { NETWORK_BUSY, request } from './request'
+
+const blank = defineComponent({ render: () => h('div') })
+const pages = () => blank
+const boot = (store: Record<string, unknown> = {}) => bootApp({ pages, store, at: 'pages/notice/notice' })
+
+describe('request layer', () => {
+  it('reads token and community from storage at each call and states the content type on every call', async () => {
+    const t = await boot({ token: 'tk1', communityId: 7 })
+    t.server.reply('/x', { code: 0 })
+    await request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+    t.platform.store.set('token', '')
+    t.platform.store.remove('communityId')
+    await request({ url: '/community/app/x', method: 'post', header: { Content_Type: 'application/json' } })
+    const [a, b] = t.server.requests
+    expect(a.url).toBe(BASE + '/community/app/x')
+    expect(a.headers).toEqual({ 'Content-Type': 'application/json', token: 'tk1', community: '7' })
+    expect(b.headers).toEqual({ 'Content-Type': 'application/json', token: '', community: '' })
+    expect(b.body).toBe('{}')
+  })
+
+  it.each([
+    ['get', 'application/x-www-form-urlencoded', { page: 1, name: '张 三&' }, { page: '1', name: '张 三&' }, undefined],
+    ['post', 'application/json', { page: 1, ids: [1, 2] }, {}, '{"page":1,"ids":[1,2]}'],
+    ['post', 'application/x-www-form-urlencoded', { a: 'x y', b: 2 }, {}, 'a=x%20y&b=2'],
+  ] as const)('a %s with %s sends the fields where they belong', async (method, type, data, query, body) => {
+    const t = await boot()
+    t.server.reply('/x', { code: 0 })
+    const fields = { ...data }
+    await request({ url: '/community/app/x', data: fields, method, header: { Content_Type: type } })
+    const r = t.server.requests[0]
+    expect(r.method).toBe(method.toUpperCase())
+    expect(r.query).toEqual(query)
+    expect(r.body).toBe(body)
+    expect(fields).toEqual(data)
+  })
+
+  it.each([401, '401'])('on code %j clears the token and opens the login page before the caller goes on', async (code) => {
+    const t = await boot({ token: 'old', communityId: 3 })
+    t.server.reply('/x', { code, msg: '请先登录' })
+    const seen = await request({ url: '/community/app/x', method: 'post', header: { Content_Type: 'application/json' } }).then(
+      (res) => ({ res, token: t.platform.store.get('token'), top: t.stack.top?.path }),
+    )
+    expect(seen).toEqual({ res: { code, msg: '请先登录' }, token: '', top: 'pages/login/login' })
+    expect(t.platform.store.get('communityId')).toBe(3)
+  })
+
+  it('leaves two login pages after two 401 replies, and ends the pull-down of the page that started them', async () => {
+    const t = await boot({ token: 'old' })
+    const notice = t.top()
+    notice.refreshing.value = true
+    t.server.reply('/x', { code: 401 })
+    const call = () => request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+    await Promise.all([call(), call()])
+    expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login', 'pages/login/login'])
+    expect(notice.refreshing.value).toBe(false)
+  })
+
+  it('shows the failure toast once per failed request and fails the caller', async () => {
+    const t = await boot()
+    t.top().refreshing.value = true
+    t.server.fail('/x')
+    const call = () =>
+      request({ url: '/community/app/x', method: 'post', header: { Content_Type: 'application/json' } }).then(
+        () => 'replied',
+        (e) => e.errMsg,
+      )
+    expect(await Promise.all([call(), call()])).toEqual(['request:fail fake', 'request:fail fake'])
+    expect(t.platform.toast.texts).toEqual([NETWORK_BUSY, NETWORK_BUSY])
+    expect(t.top().refreshing.value).toBe(false)
+  })
+
+  it.each([['<html>502</html>'], [null], [[1, 2]]])('hands a body that is not a record on unchanged: %j', async (body) => {
+    const t = await boot({ token: 'keep' })
+    t.server.reply('/x', body)
+    const res = await request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+    expect(res).toEqual(body)
+    expect(t.platform.store.get('token')).toBe('keep')
+    expect(t.paths()).toEqual(['pages/notice/notice'])
+  })
+})
+
+describe('app utility', () => {
+  it('shows server text as text, and an empty or absent text neither fails nor shows', async () => {
+    const t = await boot()
+    showToast('<b>已保存</b>')
+    showToast('')
+    showToast(undefined)
+    showToast(null as unknown as string, 'none')
+    AppUtil.showToast('完成')
+    expect(t.platform.toast.texts).toEqual(['<b>已保存</b>', '完成'])
+    expect(AppUtil.baseUrl).toBe(BASE)
+  })
+
+  it.each([
+    ['2026-12-26 08:05:03', '2026-12-26 08:05:03'],
+    ['2026-12-26T08:05:03.000Z', '2026-12-26 08:05:03'],
+    ['', ''],
+    [null, ''],
+    ['不是日期', '不是日期'],
+  ])('formats %j as %j', (v, out) => {
+    vi.stubEnv('TZ', 'UTC')
+    expect(formatDate(v)).toBe(out)
+  })
+})

@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { ROUTES } from '@/app/routes'
+import { SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/app/config'
+import { startApp } from '@/app/App'
+import { bootApp, settle } from '@/testing/harness'
+import { buildUrl } from './query'
+import {
+  definePageState,
+  onBackPress,
+  onPageHide,
+  onPageLoad,
+  onPageReady,
+  onPageShow,
+  onPageUnload,
+  onPullDown,
+  onReachBottom,
+  onTitleButtonTap,
+  usePage,
+} from './hooks'
+
+// Every route gets a probe page that writes its hooks into one log.
+const log: string[] = []
+const probes = new Map<string, any>()
+const pages = (path: string) => probe(path)
+
+function probe(path: string) {
+  const name = path.split('/').pop()
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const results = definePageState({ remark: '' })
+      onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onPageShow(() => log.push(`${name}:show${results.remark ? ':' + results.remark : ''}`))
+      onPageReady(() => log.push(`${name}:ready`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onPullDown(() => log.push(`${name}:pullDown`))
+      onReachBottom(() => log.push(`${name}:reachBottom`))
+      onTitleButtonTap((e) => log.push(`${name}:button:${e.text ?? ''}`))
+      onBackPress((e) => {
+        log.push(`${name}:back:${e.from}`)
+        return probes.get(path)?.consume?.(e) ?? false
+      })
+      return () => h('div', { class: 'probe' }, [h('button', { class: 'title', onClick: () => page.setTitle('新标题') }, name)])
+    },
+  })
+}
+
+beforeEach(() => {
+  log.length = 0
+  probes.clear()
+})
+
+describe('route table', () => {
+  it('lists the 94 pages in order, the guide page first, with unique paths', () => {
+    expect(ROUTES).toHaveLength(94)
+    expect(ROUTES[0].path).toBe('pages/guide/guide')
+    expect(ROUTES[10].path).toBe('pages/index/index')
+    expect(ROUTES[93].path).toBe('pages/pay-order/add-address')
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(94)
+    expect(VERSION_NAME).toBe('2.2.4')
+    expect(VERSION_CODE).toBe(224)
+  })
+
+  it('declares the five sub-windows on their pages and the four tabs in order', () => {
+    const declared = ROUTES.flatMap((r) => (r.subWindows ?? []).map((id) => `${r.path}#${id}`))
+    expect(declared).toEqual([
+      'pages/index/index#popup',
+      'pages/service/service#popup_two',
+      'pages/user/user#popup_three',
+      'pages/setting/setting#popup_four',
+      'pages/setting/setting#updatePopup',
+    ])
+    expect(Object.keys(SUB_WINDOWS)).toHaveLength(5)
+    expect(TAB_BAR.list.map((t) => [t.pagePath, t.text])).toEqual([
+      ['pages/index/index', '首页'],
+      ['pages/tab_shopping/tab_shopping', '购物'],
+      ['pages/service/service', '服务'],
+      ['pages/user/user', '我的'],
+    ])
+    const tabs = ROUTES.filter((r) => r.tab).map((r) => r.path)
+    expect(tabs.sort()).toEqual(TAB_BAR.list.map((t) => t.pagePath).sort())
+    expect(ROUTES.filter((r) => r.root).map((r) => r.path).sort()).toEqual(['pages/guide/guide', ...tabs].sort())
+  })
+})
+
+describe('page stack', () => {
+  it('runs the hooks in order on push and back', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo('pages/hot-news/hot-news', { a: 1 })
+    await settle()
+    t.stack.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'notice:load:{}',
+      'notice:show',
+      'notice:ready',
+      'notice:hide',
+      'hot-news:load:{"a":"1"}',
+      'hot-news:show',
+      'hot-news:ready',
+      'hot-news:back:navigateBack',
+      'hot-news:hide',
+      'hot-news:unload',
+      'notice:show',
+    ])
+    expect(t.paths()).toEqual(['pages/notice/notice'])
+  })
+
+  it('replaces, relaunches, goes back by a depth and writes into the page beneath', async () => {
+    const t = await bootApp({ pages, at: 'pages/pay-order/pay-order' })
+    t.stack.navigateTo('pages/pay-order/address-list')
+    t.stack.navigateTo('pages/pay-order/add-remark')
+    await settle()
+    t.stack.redirectTo('pages/pay-order/replace-goods')
+    await settle()
+    expect(t.paths()).toEqual(['pages/pay-order/pay-order', 'pages/pay-order/address-list', 'pages/pay-order/replace-goods'])
+    expect(t.stack.setBeneath({ remark: '少放辣' }, 2)).toBe(true)
+    t.stack.navigateBack(2)
+    await settle()
+    expect(t.paths()).toEqual(['pages/pay-order/pay-order'])
+    expect(log.at(-1)).toBe('pay-order:show:少放辣')
+    t.stack.reLaunch('pages/login/login')
+    await settle()
+    expect(t.paths()).toEqual(['pages/login/login'])
+    expect(log).toContain('pay-order:unload')
+    // the bottom page stays
+    expect(t.stack.navigateBack(5)).toBe(false)
+  })
+
+  it('creates each tab once and keeps it alive across switches', async () => {
+    const t = await bootApp({ pages, at: 'pages/guide/guide' })
+    t.stack.switchTab('pages/index/index')
+    await settle()
+    t.stack.navigateTo('pages/notice/notice')
+    await settle()
+    t.stack.switchTab('pages/user/user')
+    await settle()
+    t.stack.switchTab('pages/index/index')
+    await settle()
+    expect(t.paths()).toEqual(['pages/index/index'])
+    expect(log.filter((l) => l.startsWith('index:load'))).toHaveLength(1)
+    expect(log.filter((l) => l === 'index:show')).toHaveLength(2)
+    expect(log).toContain('guide:unload')
+    expect(log).toContain('notice:unload')
+    expect(log).not.toContain('index:unload')
+    // the tab bar shows on tab pages only
+    expect(document.querySelector('nav.nv-tabbar')).not.toBeNull()
+    t.frame.hideTabBar()
+    await settle()
+    expect(document.querySelector('nav.nv-tabbar')).toBeNull()
+  })
+
+  it('passes query texts with "%", "&", "=" and Chinese unchanged, by record and by address', async () => {
+    const text = '50% & a=b 中文+空格'
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo('pages/edit-nikename/edit-nikename', { name: text })
+    t.stack.navigateTo(buildUrl('pages/hot-news/hot-news', { name: text, id: 3 }))
+    await settle()
+    expect(t.stack.pages[1].query).toEqual({ name: text })
+    expect(t.stack.pages[2].query).toEqual({ name: text, id: '3' })
+    expect(log).toContain(`hot-news:load:${JSON.stringify({ name: text, id: '3' })}`)
+  })
+
+  it('ignores a path that is not a route with a diagnostic line, and shows nothing for a page not built', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    expect(t.stack.navigateTo('pages/nowhere/nowhere')).toBe(false)
+    expect(t.stack.navigateTo('https://example.com/x')).toBe(false)
+    expect(t.paths()).toEqual(['pages/notice/notice'])
+    expect(warn).toHaveBeenCalledWith('[frame/stack]', 'not a route, ignored:', 'pages/nowhere/nowhere')
+  })
+})
+
+describe('back key', () => {
+  it('leaves the app at a root, closes a page elsewhere, and lets a page consume it', async () => {
+    const t = await bootApp({ pages, at: 'pages/index/index' })
+    t.platform.app.pressBack = () => t.stack.backKey()
+    t.stack.backKey()
+    expect(t.platform.app.exits).toBe(1)
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    probes.set('pages/login/login', { consume: (e: { from: string }) => e.from === 'backbutton' })
+    t.stack.backKey()
+    await settle()
+    expect(t.paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    // a programmatic back is not consumed by a page that only takes the user's back presses
+    t.stack.navigateBack()
+    await settle()
+    expect(t.paths()).toEqual(['pages/index/index'])
+    t.stack.navigateTo('pages/notice/notice')
+    await settle()
+    t.stack.backKey()
+    await settle()
+    expect(t.paths()).toEqual(['pages/index/index'])
+    expect(log).toContain('notice:back:backbutton')
+    expect(t.platform.app.exits).toBe(1)
+  })
+})
+
+describe('title bar, pull-down, scroll and timers', () => {
+  it('shows the configured and the run-time title and reports the one button', async () => {
+    const t = await bootApp({ pages, at: 'pages/house-setting/house-setting' })
+    expect(t.el().querySelector('.nv-title')!.textContent).toBe('人脸信息录入')
+    await t.tap('.title')
+    expect(t.el().querySelector('.nv-title')!.textContent).toBe('新标题')
+    await t.tap('.nv-title-button')
+    expect(log).toContain('house-setting:button:提交')
+    // custom-bar pages draw their own header
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    expect(t.el().querySelector('.nv-titlebar')).toBeNull()
+  })
+
+  it('pulls down where the route allows, stops on call, and reports reaching the bottom once', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    const page = t.top()
+    expect(t.el().querySelector('.van-pull-refresh')).not.toBeNull()
+    page.refreshing.value = true
+    await settle()
+    expect(t.el().querySelector('.van-pull-refresh__head')!.textContent).toContain('正在刷新')
+    page.refreshing.value = false
+    await settle()
+    expect(t.el().querySelector('.van-pull-refresh__head')!.textContent).not.toContain('正在刷新')
+    const el = page.scroller!
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    for (const top of [100, 360, 380, 100, 390]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(log.filter((l) => l === 'notice:reachBottom')).toHaveLength(2)
+    // a page without pull-down has no refresher
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    expect(t.el().querySelector('.van-pull-refresh')).toBeNull()
+  })
+
+  it('stops page timers when the page closes, and polls when it hides', async () => {
+    vi.useFakeTimers()
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    const page = t.top()
+    const ticks: string[] = []
+    page.setInterval(() => ticks.push('a'), 100)
+    page.setInterval(() => ticks.push('poll'), 100, { whileShown: true })
+    await vi.advanceTimersByTimeAsync(100)
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ticks).toEqual(['a', 'poll', 'a'])
+    t.stack.reLaunch('pages/login/login')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ticks).toHaveLength(3)
+    expect(page.timerCount).toBe(0)
+    vi.useRealTimers()
+  })
+})
+
+describe('app object', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('closes the launch screen 4000 ms after launch; an earlier close makes the later one harmless', async () => {
+    vi.useFakeTimers()
+    const t = await bootApp({ pages })
+    startApp(t.frame, 'pages/guide/guide')
+    await settle()
+    t.platform.splash.close()
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(t.platform.splash.closed).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.platform.splash.closed).toBe(2)
+  })
+
+  it('after three returns to the foreground one opened notification leaves a stack of one home tab', async () => {
+    const t = await bootApp({ pages })
+    startApp(t.frame, 'pages/guide/guide')
+    await settle()
+    t.stack.switchTab('pages/index/index')
+    t.stack.navigateTo('pages/notice/notice')
+    t.stack.navigateTo('pages/news-details/news-details')
+    for (let i = 0; i < 3; i++) {
+      t.platform.app.background()
+      t.platform.app.foreground()
+    }
+    expect(t.platform.push.listeners).toHaveLength(4)
+    t.platform.push.open({ title: 'x' })
+    await settle()
+    expect(t.paths()).toEqual(['pages/index/index'])
+    expect(t.stack.alive).toHaveLength(1)
+  })
+})
