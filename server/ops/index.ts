@@ -3,7 +3,8 @@ import type { Registry } from '../lib/ops'
 import type { Db } from '../data/db'
 import home from './home'
 import services from './services'
+import upload from './upload'
 
 export type OpModule = (r: Registry, db: () => Db) => void
 
-export const MODULES: OpModule[] = [home, services]
+export const MODULES: OpModule[] = [home, services, upload]
