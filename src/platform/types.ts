@@ -1,9 +1,15 @@
 // What the pages need of the device. Each kind has a web, a native (Capacitor) and a fake implementation.
 import type { SoftKeyboard } from './keyboard'
+import type { PackageDownloader } from './download'
+import type { MapLauncher, PhoneDialer, SystemOpener } from './links'
+import type { LocationService } from './location'
 import type { MediaPicker } from './media'
 import type { ShareService } from './share'
 
 export type { SoftKeyboard } from './keyboard'
+export type { DownloadProgress, DownloadResult, DownloadTask, PackageDownloader } from './download'
+export type { MapLauncher, MapPlace, PhoneDialer, SystemOpener } from './links'
+export type { LocationService, PositionFix } from './location'
 export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './media'
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 
@@ -140,6 +146,11 @@ export interface Platform {
   loading: LoadingIndicator
   app: AppLifecycle
   media: MediaPicker
+  location: LocationService
+  opener: SystemOpener
+  dialer: PhoneDialer
+  maps: MapLauncher
+  downloader: PackageDownloader
   keyboard: SoftKeyboard
   share: ShareService
 }

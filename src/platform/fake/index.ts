@@ -19,10 +19,16 @@ import type {
   WebRequestOptions,
 } from '../types'
 import { FakeSoftKeyboard } from './keyboard'
+import { FakeDownloader } from './download'
+import { FakeDialer, FakeMapLauncher, FakeOpener } from './links'
+import { FakeLocation } from './location'
 import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
 
 export { FakeSoftKeyboard } from './keyboard'
+export { FakeDownloader, type FakeDownload } from './download'
+export { FakeDialer, FakeMapLauncher, FakeOpener } from './links'
+export { FakeLocation } from './location'
 export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
 
@@ -267,6 +273,11 @@ export interface FakePlatform extends Platform {
   loading: FakeLoading
   app: FakeApp
   media: FakeMediaPicker
+  location: FakeLocation
+  opener: FakeOpener
+  dialer: FakeDialer
+  maps: FakeMapLauncher
+  downloader: FakeDownloader
   keyboard: FakeSoftKeyboard
   share: FakeShareService
 }
@@ -285,6 +296,11 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     loading: new FakeLoading(),
     app: new FakeApp(),
     media: new FakeMediaPicker(),
+    location: new FakeLocation(),
+    opener: new FakeOpener(),
+    dialer: new FakeDialer(),
+    maps: new FakeMapLauncher(),
+    downloader: new FakeDownloader(),
     keyboard: new FakeSoftKeyboard(),
     share: new FakeShareService(),
   }

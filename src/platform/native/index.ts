@@ -6,6 +6,9 @@ import { VERSION_NAME } from '@/app/config'
 import type { AppLifecycle, Platform, SplashScreen as Splash, SystemInfo, SystemInfoRecord } from '../types'
 import { createWebPlatform } from '../web'
 import { CapacitorSoftKeyboard } from './keyboard'
+import { CapacitorDownloader } from './download'
+import { CapacitorOpener, NativeMapLauncher } from './links'
+import { CapacitorLocation } from './location'
 import { CapacitorMediaPicker } from './media'
 import { CapacitorShareService } from './share'
 
@@ -79,6 +82,10 @@ export function createNativePlatform(): Platform {
     system: new CapacitorSystemInfo(),
     app: new CapacitorLifecycle(),
     media: new CapacitorMediaPicker(),
+    location: new CapacitorLocation(),
+    opener: new CapacitorOpener(),
+    maps: new NativeMapLauncher(),
+    downloader: new CapacitorDownloader(),
     keyboard: new CapacitorSoftKeyboard(),
     share: new CapacitorShareService(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.

@@ -2,6 +2,9 @@ import type { Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'
 import { BlurSoftKeyboard } from './keyboard'
+import { FetchDownloader } from './download'
+import { TelLinkDialer, WebMapLauncher, WindowOpener } from './links'
+import { BrowserLocation } from './location'
 import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
 import { LocalKeyValueStore } from './store'
@@ -21,6 +24,11 @@ export function createWebPlatform(): Platform {
     loading: new VantLoading(),
     app: new BrowserLifecycle(),
     media: new FileInputMediaPicker(),
+    location: new BrowserLocation(),
+    opener: new WindowOpener(),
+    dialer: new TelLinkDialer(),
+    maps: new WebMapLauncher(),
+    downloader: new FetchDownloader(),
     keyboard: new BlurSoftKeyboard(),
     share: new WebShareService(),
   }
