@@ -5,6 +5,8 @@ import type { MapLauncher, PhoneDialer, SystemOpener } from './links'
 import type { LocationService } from './location'
 import type { MediaPicker } from './media'
 import type { ShareService } from './share'
+import type { CodeScanner } from './scanner'
+import type { AppCache } from './cache'
 
 export type { SoftKeyboard } from './keyboard'
 export type { DownloadProgress, DownloadResult, DownloadTask, PackageDownloader } from './download'
@@ -12,6 +14,8 @@ export type { MapLauncher, MapPlace, PhoneDialer, SystemOpener } from './links'
 export type { LocationService, PositionFix } from './location'
 export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './media'
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
+export type { CodeScanner, ScanCodeOptions } from './scanner'
+export type { AppCache } from './cache'
 
 /** Synchronous local storage; values keep their type; an absent key reads as "". */
 export interface KeyValueStore {
@@ -153,4 +157,6 @@ export interface Platform {
   downloader: PackageDownloader
   keyboard: SoftKeyboard
   share: ShareService
+  scanner: CodeScanner
+  cache: AppCache
 }

@@ -24,6 +24,8 @@ import { FakeDialer, FakeMapLauncher, FakeOpener } from './links'
 import { FakeLocation } from './location'
 import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
+import { FakeCodeScanner } from './scanner'
+import { FakeAppCache } from './cache'
 
 export { FakeSoftKeyboard } from './keyboard'
 export { FakeDownloader, type FakeDownload } from './download'
@@ -31,6 +33,8 @@ export { FakeDialer, FakeMapLauncher, FakeOpener } from './links'
 export { FakeLocation } from './location'
 export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
+export { FakeCodeScanner } from './scanner'
+export { FakeAppCache } from './cache'
 
 export class FakeStore implements KeyValueStore {
   data = new Map<string, unknown>()
@@ -280,6 +284,8 @@ export interface FakePlatform extends Platform {
   downloader: FakeDownloader
   keyboard: FakeSoftKeyboard
   share: FakeShareService
+  scanner: FakeCodeScanner
+  cache: FakeAppCache
 }
 
 export function createFakePlatform(store: Record<string, unknown> = {}): FakePlatform {
@@ -303,5 +309,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     downloader: new FakeDownloader(),
     keyboard: new FakeSoftKeyboard(),
     share: new FakeShareService(),
+    scanner: new FakeCodeScanner(),
+    cache: new FakeAppCache(),
   }
 }

@@ -11,6 +11,8 @@ import { CapacitorOpener, NativeMapLauncher } from './links'
 import { CapacitorLocation } from './location'
 import { CapacitorMediaPicker } from './media'
 import { CapacitorShareService } from './share'
+import { MlKitCodeScanner } from './scanner'
+import { CapacitorAppCache } from './cache'
 
 class CapacitorSplash implements Splash {
   close(): void {
@@ -88,6 +90,8 @@ export function createNativePlatform(): Platform {
     downloader: new CapacitorDownloader(),
     keyboard: new CapacitorSoftKeyboard(),
     share: new CapacitorShareService(),
+    scanner: new MlKitCodeScanner(),
+    cache: new CapacitorAppCache(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
   }
 }

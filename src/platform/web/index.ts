@@ -7,6 +7,8 @@ import { TelLinkDialer, WebMapLauncher, WindowOpener } from './links'
 import { BrowserLocation } from './location'
 import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
+import { BrowserCodeScanner } from './scanner'
+import { CacheStorageAppCache } from './cache'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
 
@@ -31,5 +33,7 @@ export function createWebPlatform(): Platform {
     downloader: new FetchDownloader(),
     keyboard: new BlurSoftKeyboard(),
     share: new WebShareService(),
+    scanner: new BrowserCodeScanner(),
+    cache: new CacheStorageAppCache(),
   }
 }
