@@ -108,7 +108,7 @@ describe('request form of the operations', () => {
     ['FindNearbyFence (no fields)', () => BikeApi.FindNearbyFence(), 'api/LockDeviceApi/FindNearbyFence', ''],
     ['question/info', () => BikeApi.questionInfo(5), 'api/commonApi/question/info/5', ''],
   ])('%s', async (_name, call, path, body) => {
-    p.web.reply('/', { code: 200 })
+    p.web.reply(/bike/, { code: 200 })
     await call()
     const [req] = p.web.requests
     expect(req.url).toBe(BIKE + path)
@@ -195,7 +195,7 @@ describe('diagnostic lines', () => {
     ;(globalThis as any).__nubivoDiag = true
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     boot({ id: 12, token: 'secret-login-token', communityId: 1 })
-    p.web.reply('/', { code: 200 })
+    p.web.reply(/bike/, { code: 200 })
     await BikeApi.auth()
     await BikeApi.FindRidingTripByMemberId(1700000000000)
     const lines = info.mock.calls.map((c) => JSON.stringify(c)).join('\n')
