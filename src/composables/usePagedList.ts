@@ -12,7 +12,7 @@ export type FooterState = typeof FOOTER_MORE | typeof FOOTER_DONE
 
 export const EMPTY_TEXT = '暂无数据'
 
-export interface PagedListOptions<Row, Key> {
+export interface PagedListOptions<Key> {
   /** one page of the list for a key */
   fetch(page: number, key: Key): Promise<ApiReply>
   /** the rows of a good reply (default: data.list, else data.records) */
@@ -36,7 +36,7 @@ function defaultRows(reply: ApiReply): unknown {
   return d?.list ?? d?.records
 }
 
-export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Row, Key>) {
+export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key>) {
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
   const empty = ref(false)
