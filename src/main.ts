@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './app/global.css'
 import { Capacitor } from '@capacitor/core'
 import { ENTRY_PAGE } from './app/config'

@@ -1,0 +1,49 @@
+// Adds the style sheet of each Vant component a module imports, so every page chunk carries only the
+// styles it uses instead of the whole library's.
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+
+const FUNCTIONS: Record<string, string> = {
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showImagePreview: 'image-preview',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+export function vantStyles(root: string): Plugin {
+  const esDir = path.join(root, 'node_modules/vant/es')
+  const known = new Map<string, boolean>()
+  const has = (dir: string) => {
+    if (!known.has(dir)) known.set(dir, existsSync(path.join(esDir, dir, 'style/index.mjs')))
+    return known.get(dir)!
+  }
+  return {
+    name: 'nubivo:vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\bfrom\s*['"]vant['"]/.test(code)) return null
+      const dirs = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
+          if (!name || raw.trim().startsWith('type ')) continue
+          const dir = FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
+          if (dir && has(dir)) dirs.add(dir)
+        }
+      }
+      if (!dirs.size) return null
+      const imports = [...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
+      return { code: imports + '\n' + code, map: null }
+    },
+  }
+}
