@@ -9,7 +9,7 @@ import type { TestProject } from 'vitest/node'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    e2e: { appUrl: string; apiUrl: string }
+    e2e: { appUrl: string; apiUrl: string; outDir: string }
   }
 }
 
@@ -66,7 +66,7 @@ export default async function setup(project: TestProject) {
   )
   await waitFor(`${apiUrl}/community/app/home/guidePages`)
   await waitFor(`http://127.0.0.1:${appPort}/`)
-  project.provide('e2e', { appUrl: `http://127.0.0.1:${appPort}/`, apiUrl })
+  project.provide('e2e', { appUrl: `http://127.0.0.1:${appPort}/`, apiUrl, outDir })
   return () => {
     server?.kill()
     rmSync(outDir, { recursive: true, force: true })

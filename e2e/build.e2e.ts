@@ -1,0 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { addresses } from './harness'
+
+const pagesDir = path.resolve(import.meta.dirname, '../src/pages')
+
+describe('the build', () => {
+  it('puts each page in its own lazily loaded chunk', () => {
+    const { outDir } = addresses()
+    const chunks = readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
+    const pages = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+    expect(pages.length).toBeGreaterThan(0)
+    const entry = readFileSync(path.join(outDir, 'index.html'), 'utf8').match(/assets\/(index-[\w-]+\.js)/)![1]
+    for (const page of pages) {
+      const name = path.basename(page, '.vue')
+      const own = chunks.filter((c) => c.startsWith(name + '-') && c !== entry)
+      expect(own, page).not.toHaveLength(0)
+    }
+  })
+})
