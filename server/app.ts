@@ -8,6 +8,7 @@ import { Db } from './data/db'
 import { createRegistry, type OpContext } from './lib/ops'
 import { fail, NOT_SIGNED_IN } from './lib/reply'
 import { MODULES } from './ops/index'
+import { createBikeServer } from './bike/index'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
@@ -23,7 +24,7 @@ export function createServer(options: ServerOptions = {}) {
   let db = new Db()
   const getDb = () => db
   const { registry, find, switches: moduleSwitches } = createRegistry()
-  for (const m of MODULES) m(registry, getDb)
+  for (const m of MODULES) m(registry, getDb, options)
   let switches: Switch[] = []
 
   const app = new Hono()
@@ -132,6 +133,9 @@ export function createServer(options: ServerOptions = {}) {
       return c.json(fail('服务器开小差了', 500))
     }
   })
+
+  // the bike server: a server of its own under its own base address
+  app.route('/bike', createBikeServer(getDb))
 
   app.notFound((c) => c.json(fail('接口不存在', 404)))
   app.onError((e, c) => {

@@ -1,0 +1,232 @@
+import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServer } from '../app'
+import { settleBikeOrder } from './index'
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex')
+let server: ReturnType<typeof createServer>
+
+async function post(
+  path: string,
+  fields: Record<string, string | number> = {},
+  headers: Record<string, string> = {},
+) {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await server.app.request('/bike/' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  })
+  return (await res.json()) as { code: string | number; msg: string; data: any }
+}
+
+/** signs in a seeded member and fetches the bike id */
+async function rider(phone: string) {
+  const m = server.db().members.find((x) => x.phone === phone)!
+  const token = server.db().openSession(m.id)
+  const r = await post('api/MemberInfoApi/auth', {}, { token, community: '1' })
+  return { token, id: String(r.data.id) }
+}
+
+beforeEach(() => {
+  server = createServer()
+})
+
+describe('bike member', () => {
+  it('auth answers the bike id for the token, and no data for an unknown token', async () => {
+    const a = await rider('13800000001')
+    const b = await rider('13800000003')
+    expect(a.id).not.toBe(b.id)
+    expect(await post('api/MemberInfoApi/auth', {}, { token: 'nope' })).toMatchObject({
+      code: '200',
+      data: null,
+    })
+  })
+
+  it.each([
+    ['13800000003', 1],
+    ['13800000001', 0],
+  ])('member type of %s is %d', async (phone, type) => {
+    const { id } = await rider(phone)
+    expect(await post('api/MemberInfoApi/getMemberType', { userId: id })).toMatchObject({
+      code: '200',
+      data: type,
+    })
+  })
+})
+
+describe('staff unlock', () => {
+  it.each([
+    [
+      'a staff member with the whole scanned text',
+      '13800000003',
+      'https://bike.example/q?c=1&n=100002',
+      '200',
+      '开锁成功',
+    ],
+    ['a staff member with a bare bike code', '13800000003', '100002', '200', '开锁成功'],
+    [
+      'a staff member with an unknown bike',
+      '13800000003',
+      'https://bike.example/q?n=999',
+      '404',
+      '未找到该车辆',
+    ],
+    ['a staff member with no scanned text', '13800000003', '', '500', '车辆编号不能为空'],
+    ['a rider', '13800000001', '100002', '403', '非运维人员，无法开锁'],
+  ])('%s', async (_n, phone, scanned, code, msg) => {
+    const { id } = await rider(phone)
+    const r = await post('api/TripApi/ScanUnlockForMaintain', {
+      TokenType: 2,
+      TokenId: id,
+      UserId: id,
+      ObjectId: scanned,
+    })
+    expect(r).toMatchObject({ code, msg })
+  })
+})
+
+describe('signed and timed requests', () => {
+  const riding = (id: string, token: string, ts: number, sign = md5(`${id}${token}${ts}`)) => ({
+    TokenType: 2,
+    TokenId: id,
+    ObjectId: id,
+    Token: sign,
+    TimeStamp: ts,
+    TypeId: 1,
+    MemberId: id,
+  })
+  const now = () => Math.floor(Date.now() / 1000)
+
+  it.each([
+    ['a good signature', (id: string, t: string) => riding(id, t, now()), '200'],
+    [
+      'a signature in capital letters',
+      (id: string, t: string) => riding(id, t, now(), md5(`${id}${t}${now()}`).toUpperCase()),
+      '200',
+    ],
+    ['a signature made with another token', (id: string) => riding(id, 'other', now()), '403'],
+    [
+      'a signature of another time',
+      (id: string, t: string) => riding(id, t, now(), md5(`${id}${t}${now() - 1}`)),
+      '403',
+    ],
+    ['a time stamp ten minutes old', (id: string, t: string) => riding(id, t, now() - 600), '403'],
+    ['a time stamp in milliseconds', (id: string, t: string) => riding(id, t, Date.now()), '403'],
+  ])('%s', async (_n, fields, code) => {
+    const { id, token } = await rider('13800000001')
+    expect((await post('api/TripApi/FindRidingTripByMemberId', fields(id, token))).code).toBe(code)
+  })
+})
+
+describe('rides and deposits', () => {
+  it('a rider with a deposit unlocks, rides, and cannot withdraw while riding', async () => {
+    const { id, token } = await rider('13800000001')
+    const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })
+    expect(check).toMatchObject({ code: '200', data: { payDeposit: 1, deposit: 99, lockType: 1 } })
+    const ts = Math.floor(Date.now() / 1000)
+    expect(
+      await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100001' }),
+    ).toMatchObject({ code: '200' })
+    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).toMatchObject({
+      communityName: 'Lanterra小区',
+    })
+    const trip = await post('api/TripApi/FindRidingTripByMemberId', {
+      TokenType: 2,
+      TokenId: id,
+      ObjectId: id,
+      Token: md5(`${id}${token}${ts}`),
+      TimeStamp: ts,
+      TypeId: 1,
+      MemberId: id,
+    })
+    expect(trip.data).toMatchObject({ BicycleNumber: '100001' })
+    const [dep] = (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
+    const w = await post('api/WithdrawalApi/CreateWithdrawal', {
+      TokenType: 2,
+      MemberId: id,
+      TokenId: id,
+      distributorId: dep.distributorId,
+      depositId: dep.id,
+    })
+    expect(w.msg).toBe('用户在骑行中,无法退预付金')
+  })
+
+  it('a requested refund blocks the ride check until it is withdrawn', async () => {
+    const { id } = await rider('13800000001')
+    const [dep] = (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
+    expect(dep).toMatchObject({ status: 0, deposit: 99 })
+    const fields = {
+      TokenType: 2,
+      MemberId: id,
+      TokenId: id,
+      distributorId: dep.distributorId,
+      depositId: dep.id,
+    }
+    expect(await post('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '200' })
+    expect(await post('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '300' })
+    expect(
+      await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' }),
+    ).toMatchObject({ code: '10010', data: dep.id })
+    expect(
+      await post('api/PayApi/ReturnDeposit', { TokenType: 2, TokenId: id, depositId: dep.id }),
+    ).toMatchObject({ code: '200' })
+    expect(
+      (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })).code,
+    ).toBe('200')
+  })
+
+  it('a rider without a deposit is sent to pay it; the paid order makes the deposit held', async () => {
+    const { id } = await rider('13800000002')
+    expect(
+      (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100003' })).data,
+    ).toMatchObject({ payDeposit: 0 })
+    const ts = Math.floor(Date.now() / 1000)
+    expect(
+      (await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100003' }))
+        .msg,
+    ).toBe('请先缴纳骑行押金')
+    const order = await post('api/PayApi/RechargeDeposit', {
+      TokenType: 2,
+      TokenId: id,
+      TimeStamp: ts,
+      TotalFee: 99,
+      BicycleNumber: '100003',
+    })
+    expect(order.data).toEqual(
+      expect.objectContaining({ package: 'Sign=WXPay', prepayid: expect.any(String) }),
+    )
+    expect(settleBikeOrder(server.db(), order.data.prepayid)).toBe(true)
+    expect(
+      (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100003' })).data,
+    ).toMatchObject({ payDeposit: 1 })
+  })
+
+  it('ride records come in pages of the requested size and end with an empty page', async () => {
+    const { id } = await rider('13800000001')
+    const page = async (n: number) =>
+      (await post('api/MemberInfoApi/checkOrderList', { pageIndex: n, pageSize: 10, userId: id })).data.data
+    expect((await page(1)).length).toBe(10)
+    expect((await page(2)).length).toBe(2)
+    expect(await page(3)).toEqual([])
+    expect((await page(1))[0]).toEqual({
+      bicycleNumber: expect.any(String),
+      startTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      tripTimespan: expect.any(Number),
+    })
+  })
+})
+
+describe('common texts', () => {
+  it('answer with a numeric code; a question is read by the id at the end of the path', async () => {
+    expect(await post('api/commonApi/customer/service')).toMatchObject({
+      code: 200,
+      data: { v: expect.any(String) },
+    })
+    const q = await post('api/commonApi/question/info/4')
+    expect(q.data).toMatchObject({ id: 4, question: '押金如何退还？' })
+    expect(
+      (await post('api/commonApi/question/list', { page: 1, limit: 10, type: 2 })).data.records.length,
+    ).toBe(2)
+  })
+})

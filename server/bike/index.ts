@@ -1,0 +1,424 @@
+// The stand-in bike server, a server of its own under /bike/: members, locks, fences, trips, deposits and
+// the texts of the bike pages. Bodies are form-encoded; replies are {code, msg, data}.
+import { createHash, randomBytes } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import type { Db, Member } from '../data/db'
+import {
+  bikeState,
+  dateTime,
+  DEPOSIT_YUAN,
+  STALE_AFTER_S,
+  type BikeState,
+  type BikeSwitch,
+  type Trip,
+} from './state'
+
+export interface BikeReply {
+  code: string | number
+  msg: string
+  data?: unknown
+}
+
+// The member and trip operations answer codes as text, the common texts as numbers; the app takes both.
+const ok = (data: unknown = null, msg = 'success'): BikeReply => ({ code: '200', msg, data })
+const okNumeric = (data: unknown): BikeReply => ({ code: 200, msg: 'success', data })
+const refuse = (msg: string, code = '500', data: unknown = null): BikeReply => ({ code, msg, data })
+
+export interface BikeCall {
+  db: Db
+  state: BikeState
+  fields: Record<string, string>
+  header(name: string): string
+  /** path segments after the operation's path */
+  params: string[]
+  now: number
+}
+
+type BikeOp = (call: BikeCall) => BikeReply
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+function memberOfRider(call: BikeCall, riderId: unknown): Member | null {
+  const id = Number(riderId)
+  if (!riderId || !Number.isFinite(id)) return null
+  for (const [memberId, rid] of call.state.riders) if (rid === id) return call.db.member(memberId) ?? null
+  return null
+}
+
+/** the bike code in a scanned text: everything after the last "=" */
+export function bikeCodeOf(scanned: string): string {
+  const i = scanned.lastIndexOf('=')
+  return i < 0 ? scanned : scanned.slice(i + 1)
+}
+
+/** a TimeStamp far from the server clock (or in milliseconds) is refused */
+function staleTimeStamp(call: BikeCall): BikeReply | null {
+  if (!('TimeStamp' in call.fields)) return null
+  const ts = Number(call.fields.TimeStamp)
+  if (!Number.isInteger(ts) || Math.abs(call.now / 1000 - ts) > STALE_AFTER_S)
+    return refuse('请求已过期，请重试', '403')
+  return null
+}
+
+/** Token = md5(TokenId + login token + TimeStamp) for one of the member's live sessions */
+function badSignature(call: BikeCall): BikeReply | null {
+  if (!('Token' in call.fields)) return null
+  const { TokenId = '', Token = '', TimeStamp = '' } = call.fields
+  const member = memberOfRider(call, TokenId)
+  if (member) {
+    for (const s of call.db.sessions.values()) {
+      if (s.memberId !== member.id || s.expires <= call.now) continue
+      if (md5(`${TokenId}${s.token}${TimeStamp}`) === Token.toLowerCase()) return null
+    }
+  }
+  return refuse('签名校验失败', '403')
+}
+
+const ongoing = (state: BikeState, riderId: number): Trip | undefined =>
+  state.trips.find((t) => t.riderId === riderId && t.endMs === undefined)
+const unpaid = (state: BikeState, riderId: number): Trip | undefined =>
+  state.trips.find((t) => t.riderId === riderId && t.endMs !== undefined && !t.paid)
+const heldDeposit = (state: BikeState, riderId: number) =>
+  state.deposits.find((d) => d.riderId === riderId && (d.status === 0 || d.status === 1))
+
+function unpaidRecord(t: Trip) {
+  return {
+    id: t.id,
+    amount: t.amount.toFixed(2),
+    itemNumber: 'T' + t.id,
+    bicycleNumber: t.bikeCode,
+    startTime: dateTime(t.startMs),
+    endTime: dateTime(t.endMs ?? t.startMs),
+    tripTimespan: Math.round(((t.endMs ?? t.startMs) - t.startMs) / 60000),
+    dispatchFee: t.dispatchFee,
+  }
+}
+
+function payOrder(
+  call: BikeCall,
+  riderId: number,
+  kind: 'deposit' | 'trip',
+  amount: number,
+  ref: string | number,
+) {
+  const prepayid = 'wx' + randomBytes(10).toString('hex')
+  call.state.orders.push({ prepayid, riderId, kind, amount, ref, paid: false })
+  const timestamp = String(Math.floor(call.now / 1000))
+  const noncestr = randomBytes(8).toString('hex')
+  return {
+    appid: 'wxstandin0000001',
+    partnerid: '1900000109',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr,
+    timestamp,
+    paySign: md5(`${prepayid}${noncestr}${timestamp}`).toUpperCase(),
+  }
+}
+
+/** the payment sandbox confirms a prepared order: a deposit is then held, a trip paid */
+export function settleBikeOrder(db: Db, prepayid: string): boolean {
+  const state = bikeState(db)
+  const o = state.orders.find((x) => x.prepayid === prepayid && !x.paid)
+  if (!o) return false
+  o.paid = true
+  if (o.kind === 'deposit')
+    state.deposits.push({
+      id: 7000 + state.nextId++,
+      riderId: o.riderId,
+      deposit: o.amount,
+      distributorId: 1,
+      status: 0,
+      createTime: dateTime(Date.now()),
+    })
+  else {
+    const t = state.trips.find((x) => x.id === o.ref)
+    if (t) t.paid = true
+  }
+  return true
+}
+
+const FAQ = [
+  {
+    id: 1,
+    type: 1,
+    question: '如何开锁用车？',
+    answer: '<p>在地图页点击“扫码用车”，扫描车身二维码，按提示完成开锁。</p>',
+  },
+  {
+    id: 2,
+    type: 1,
+    question: '骑行结束后如何还车？',
+    answer: '<p>将车辆停放在蓝色还车区域内，手动关锁即可结束行程。</p>',
+  },
+  {
+    id: 3,
+    type: 1,
+    question: '车辆无法开锁怎么办？',
+    answer: '<p>请确认网络通畅后重试，仍无法开锁请联系客服。</p>',
+  },
+  {
+    id: 4,
+    type: 2,
+    question: '押金如何退还？',
+    answer: '<p>在“我的钱包”中申请退款，1-3个工作日原路退回。</p>',
+  },
+  {
+    id: 5,
+    type: 2,
+    question: '骑行费用如何计算？',
+    answer: '<p>起步价1元/30分钟，超出后每30分钟加收1元。</p>',
+  },
+]
+
+const OPS: Record<string, BikeOp> = {
+  'api/MemberInfoApi/auth': (call) => {
+    const member = call.db.memberOfToken(call.header('token'), call.now)
+    if (!member) return ok(null, '未找到用户')
+    let riderId = call.state.riders.get(member.id)
+    if (riderId === undefined) {
+      riderId = call.state.nextRiderId++
+      call.state.riders.set(member.id, riderId)
+    }
+    const community = Number(call.header('community'))
+    if (community) call.state.riderCommunity.set(riderId, community)
+    return ok({ id: riderId, phone: member.phone })
+  },
+  'api/MemberInfoApi/getMemberType': (call) => {
+    const member = memberOfRider(call, call.fields.userId)
+    if (!member) return refuse('用户不存在', '404')
+    return ok(member.staff ? 1 : 0)
+  },
+  'api/MemberInfoApi/checkTrip': (call) => {
+    const t = ongoing(call.state, Number(call.fields.userId))
+    return ok(t ? { startTime: dateTime(t.startMs), communityName: t.communityName } : null)
+  },
+  'api/MemberInfoApi/checkAndDistributor': (call) => {
+    const riderId = Number(call.fields.UserId)
+    if (!memberOfRider(call, call.fields.UserId)) return refuse('用户不存在', '404')
+    const bike = call.state.bikes.find((b) => b.qrNumber === call.fields.ObjectId)
+    if (!bike) return refuse('未找到该车辆，请重新扫码', '404')
+    const due = unpaid(call.state, riderId)
+    if (due) return refuse('您有未支付的骑行订单，请先完成支付', '10050', unpaidRecord(due))
+    const held = heldDeposit(call.state, riderId)
+    if (held?.status === 1) return refuse('您的押金正在申请退款，可取消退款后继续用车', '10010', held.id)
+    return ok({
+      payDeposit: held ? 1 : 0,
+      isPreloaded: 0,
+      explain: '起步价1元/30分钟，超出后每30分钟加收1元',
+      deposit: DEPOSIT_YUAN,
+      lockType: bike.lockType,
+      depositHint: '押金可随时申请退还\n退还后1-3个工作日原路到账',
+    })
+  },
+  'api/MemberInfoApi/checkOrderList': (call) => {
+    const riderId = Number(call.fields.userId)
+    const pageIndex = Math.max(1, Number(call.fields.pageIndex) || 1)
+    const size = Math.max(1, Number(call.fields.pageSize) || 10)
+    const rows = call.state.trips
+      .filter((t) => t.riderId === riderId && t.endMs !== undefined)
+      .sort((a, b) => b.startMs - a.startMs)
+    const slice = rows.slice((pageIndex - 1) * size, pageIndex * size).map((t) => ({
+      bicycleNumber: t.bikeCode,
+      startTime: dateTime(t.startMs),
+      tripTimespan: Math.round((t.endMs! - t.startMs) / 60000),
+    }))
+    return ok({ data: slice, total: rows.length })
+  },
+  'api/TripApi/ScanUnlock': (call) => {
+    const riderId = Number(call.fields.TokenId)
+    if (!memberOfRider(call, call.fields.TokenId)) return refuse('用户不存在', '404')
+    const bike = call.state.bikes.find((b) => b.qrNumber === call.fields.ObjectId)
+    if (!bike) return refuse('未找到该车辆，请重新扫码', '404')
+    if (!heldDeposit(call.state, riderId)) return refuse('请先缴纳骑行押金')
+    if (ongoing(call.state, riderId)) return refuse('您有正在进行的骑行')
+    if (call.state.trips.some((t) => t.bikeCode === bike.qrNumber && t.endMs === undefined))
+      return refuse('该车辆正在使用中，请换一辆')
+    const community = call.db.community(call.state.riderCommunity.get(riderId) ?? bike.communityId)
+    call.state.trips.push({
+      id: 9500 + call.state.nextId++,
+      riderId,
+      bikeCode: bike.qrNumber,
+      communityName: community?.name ?? '',
+      startMs: call.now,
+      amount: 0,
+      dispatchFee: null,
+      paid: false,
+    })
+    return ok(null, '开锁中')
+  },
+  'api/TripApi/ScanUnlockForMaintain': (call) => {
+    const member = memberOfRider(call, call.fields.UserId)
+    if (!member || call.fields.TokenId !== call.fields.UserId) return refuse('用户不存在', '404')
+    if (!member.staff) return refuse('非运维人员，无法开锁', '403')
+    const scanned = call.fields.ObjectId ?? ''
+    if (!scanned) return refuse('车辆编号不能为空')
+    const bike = call.state.bikes.find((b) => b.qrNumber === bikeCodeOf(scanned))
+    if (!bike) return refuse('未找到该车辆', '404')
+    return ok(null, '开锁成功')
+  },
+  'api/TripApi/FindRidingTripByMemberId': (call) => {
+    const t = ongoing(call.state, Number(call.fields.MemberId))
+    return ok(t ? { TimestampDiff: call.now - t.startMs, BicycleNumber: t.bikeCode } : null)
+  },
+  'api/LockDeviceApi/FindNearbyLock': (call) => {
+    const [lat, lng] = (call.fields.LockAddress ?? '').split(',').map(Number)
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return ok([])
+    const busy = new Set(call.state.trips.filter((t) => t.endMs === undefined).map((t) => t.bikeCode))
+    const near = call.state.bikes.filter(
+      (b) => !busy.has(b.qrNumber) && Math.abs(b.latitude - lat) < 0.03 && Math.abs(b.longitude - lng) < 0.03,
+    )
+    return ok(
+      near.map(({ lockType, qrNumber, latitude, longitude }) => ({
+        lockType,
+        qrNumber,
+        latitude,
+        longitude,
+      })),
+    )
+  },
+  'api/LockDeviceApi/FindNearbyFence': (call) =>
+    ok(
+      call.db.communities.map((c) => {
+        const d = 0.0025
+        const pts = [
+          [c.lat + d, c.lng - d],
+          [c.lat + d, c.lng + d],
+          [c.lat - d, c.lng + d],
+          [c.lat - d, c.lng - d],
+        ]
+        return { type: 2, area: pts.map(([a, b]) => `${a.toFixed(6)},${b.toFixed(6)}`).join(';') }
+      }),
+    ),
+  'api/PayApi/RechargeDeposit': (call) => {
+    const riderId = Number(call.fields.TokenId)
+    if (!memberOfRider(call, call.fields.TokenId)) return refuse('用户不存在', '404')
+    if (heldDeposit(call.state, riderId)) return refuse('您已缴纳押金')
+    const fee = Number(call.fields.TotalFee)
+    if (fee !== DEPOSIT_YUAN) return refuse('押金金额有误')
+    return ok(payOrder(call, riderId, 'deposit', fee, call.fields.BicycleNumber ?? ''))
+  },
+  'api/PayApi/unpaidOrder': (call) => {
+    const riderId = Number(call.fields.MemberId)
+    const t = call.state.trips.find(
+      (x) => x.id === Number(call.fields.unpaidId) && x.riderId === riderId && !x.paid,
+    )
+    if (!t || t.endMs === undefined) return refuse('订单不存在或已支付', '404')
+    if (Number(call.fields.TotalFee) !== t.amount) return refuse('支付金额有误')
+    return ok(payOrder(call, riderId, 'trip', t.amount, t.id))
+  },
+  'api/PayApi/getDepositList': (call) => {
+    const riderId = Number(call.fields.MemberId)
+    if (!memberOfRider(call, call.fields.MemberId)) return refuse('用户不存在', '404')
+    return ok(
+      call.state.deposits
+        .filter((d) => d.riderId === riderId)
+        .map(({ id, deposit, distributorId, status, createTime }) => ({
+          id,
+          deposit,
+          distributorId,
+          status,
+          createTime,
+        })),
+    )
+  },
+  'api/PayApi/ReturnDeposit': (call) => {
+    const d = call.state.deposits.find(
+      (x) => x.id === Number(call.fields.depositId) && x.riderId === Number(call.fields.TokenId),
+    )
+    if (!d || d.status !== 1) return refuse('该押金不在退款中')
+    d.status = 0
+    return ok(null, '取消退款成功')
+  },
+  'api/WithdrawalApi/CreateWithdrawal': (call) => {
+    const riderId = Number(call.fields.MemberId)
+    if (ongoing(call.state, riderId)) return refuse('用户在骑行中,无法退预付金')
+    const d = call.state.deposits.find((x) => x.id === Number(call.fields.depositId) && x.riderId === riderId)
+    if (!d || d.status !== 0) return refuse('该押金暂不可退款', '300')
+    d.status = 1
+    return ok(null, '退款申请已提交')
+  },
+  'api/commonApi/protocol': () =>
+    okNumeric({
+      title: '社区单车骑行服务协议',
+      content:
+        '<h3>一、服务说明</h3><p>本服务为小区住户提供共享单车的扫码用车、计费与还车。</p>' +
+        '<h3>二、用车规范</h3><p>请在还车区域内停放车辆并关锁，爱护车辆，遵守交通规则。</p>' +
+        '<h3>三、押金与费用</h3><p>用车前需缴纳押金，押金可随时申请退还；骑行费用按时长计算。</p>',
+    }),
+  'api/commonApi/safety/tips': () =>
+    okNumeric({ v: '骑行前请检查车闸与车铃，骑行中请勿载人，注意避让行人。' }),
+  'api/commonApi/customer/service': () => okNumeric({ v: '400-820-6600' }),
+  'api/commonApi/question/hitList': () =>
+    okNumeric(FAQ.slice(0, 3).map(({ id, question }) => ({ id, question }))),
+  'api/commonApi/question/list': (call) => {
+    const type = Number(call.fields.type) || 1
+    const page = Math.max(1, Number(call.fields.page) || 1)
+    const limit = Math.max(1, Number(call.fields.limit) || 10)
+    const rows = FAQ.filter((q) => q.type === type).map(({ id, question }) => ({ id, question }))
+    return okNumeric({ records: rows.slice((page - 1) * limit, page * limit), total: rows.length })
+  },
+  'api/commonApi/question/info': (call) => {
+    const q = FAQ.find((x) => x.id === Number(call.params[0]))
+    return q ? okNumeric({ id: q.id, question: q.question, answer: q.answer }) : refuse('问题不存在', '404')
+  },
+}
+
+function findOp(path: string): { op: BikeOp; params: string[] } | null {
+  if (OPS[path]) return { op: OPS[path], params: [] }
+  const i = path.lastIndexOf('/')
+  const base = path.slice(0, i)
+  return i > 0 && OPS[base] ? { op: OPS[base], params: [decodeURIComponent(path.slice(i + 1))] } : null
+}
+
+async function readFields(c: Context): Promise<Record<string, string>> {
+  const fields: Record<string, string> = Object.fromEntries(new URL(c.req.url).searchParams)
+  if (c.req.method === 'POST') {
+    const text = await c.req.text()
+    if (text) Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
+  }
+  return fields
+}
+
+function takeSwitch(state: BikeState, path: string): BikeSwitch | undefined {
+  const i = state.switches.findIndex((s) => !s.op || s.op === path)
+  return i < 0 ? undefined : state.switches.splice(i, 1)[0]
+}
+
+/** the bike server as its own app; mount it under /bike */
+export function createBikeServer(getDb: () => Db, clock: () => number = Date.now): Hono {
+  const bike = new Hono()
+
+  /** test switch: the next (matching) bike call drops its connection, waits, or answers an error */
+  bike.post('/__test/next', async (c) => {
+    const s = (await c.req.json().catch(() => ({}))) as BikeSwitch
+    bikeState(getDb()).switches.push(s)
+    return c.json({ ok: true })
+  })
+
+  bike.all('/*', async (c) => {
+    const path = new URL(c.req.url).pathname.replace(/^.*?\/bike\//, '').replace(/\/+$/, '')
+    const db = getDb()
+    const state = bikeState(db)
+    const sw = takeSwitch(state, path)
+    if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000))
+    if (sw?.action === 'fail') {
+      ;(c.env as any)?.incoming?.socket?.destroy()
+      return new Response(null, { status: 500 })
+    }
+    if (sw?.action === 'error') return c.json(refuse(sw.msg ?? '服务器繁忙', sw.code ?? '500'))
+    const found = findOp(path)
+    if (!found) return c.json(refuse('接口不存在', '404'))
+    const call: BikeCall = {
+      db,
+      state,
+      fields: await readFields(c),
+      header: (n) => c.req.header(n) ?? '',
+      params: found.params,
+      now: clock(),
+    }
+    const refused = staleTimeStamp(call) ?? badSignature(call)
+    return c.json(refused ?? found.op(call))
+  })
+  return bike
+}
