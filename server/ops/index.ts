@@ -1,11 +1,15 @@
 // Every module of the stand-in community server; each registers the operations its pages call.
 import type { Registry } from '../lib/ops'
 import type { Db } from '../data/db'
+import type { ServerOptions } from '../app'
+import account from './account'
+import common from './common'
+import content from './content'
 import home from './home'
 import house from './house'
 import services from './services'
 import upload from './upload'
 
-export type OpModule = (r: Registry, db: () => Db) => void
+export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, services, upload, house]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account]
