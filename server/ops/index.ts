@@ -5,8 +5,6 @@ import type { ServerOptions } from '../app'
 import account from './account'
 import common from './common'
 import content from './content'
-import common from './common'
-import content from './content'
 import home from './home'
 import house from './house'
 import services from './services'
@@ -14,4 +12,4 @@ import upload from './upload'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, content, common, services, upload, house, account]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account]
