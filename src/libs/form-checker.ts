@@ -58,7 +58,11 @@ export function required(name: string, errorMsg: string): CheckRule {
 }
 
 /** Check and, on the first failure, toast its message through `show`. */
-export function checkForm(data: Record<string, unknown>, rules: CheckRule[], show: (msg: string) => void): boolean {
+export function checkForm(
+  data: Record<string, unknown>,
+  rules: CheckRule[],
+  show: (msg: string) => void,
+): boolean {
   const checker = new FormChecker()
   if (checker.check(data, rules)) return true
   show(checker.error)

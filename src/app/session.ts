@@ -1,0 +1,71 @@
+// Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
+import { useFrame } from '@/frame/frame'
+import { platform } from '@/platform'
+
+export const HOME_PAGE = 'pages/index/index'
+
+/** the signed-in resident as the community server returns it */
+export interface Member {
+  id: number | string
+  userName: string | null
+  phone: string
+  avatarUrl: string | null
+  name?: string | null
+  authStatus: number
+  /** id of the current community; null when there is none */
+  recent: number | string | null
+  communityName: string | null
+}
+
+/** the house bound to a member; null when there is none */
+export interface MemberHouse {
+  houseLocation: string
+  /** 1 owner, 2 tenant, 3 family member */
+  type: 1 | 2 | 3
+}
+
+export interface LoginResult {
+  token: string
+  user: Member
+}
+
+/** the community the app works in, kept under "communityId" and "communityName" */
+export interface CurrentCommunity {
+  communityId: number | string | ''
+  communityName: string
+}
+
+/** code 0, sent as a number or as text */
+export function replyOk(res: unknown): boolean {
+  const code = (res as { code?: unknown } | null)?.code
+  return code === 0 || code === '0'
+}
+
+export function isSignedIn(): boolean {
+  return platform().store.get('token') !== ''
+}
+
+export function storeCommunity(c: CurrentCommunity): void {
+  const store = platform().store
+  store.set('communityId', c.communityId)
+  store.set('communityName', c.communityName)
+}
+
+/**
+ * After a successful sign-in: bind the push alias, keep the token and the member's community, forget the
+ * previous resident's bike member id, and start over on the home tab.
+ */
+export function completeSignIn(result: LoginResult): void {
+  const p = platform()
+  const user = result.user
+  p.push.setAlias(`${user.id}JPush`)
+  p.store.set('token', result.token)
+  storeCommunity({ communityId: user.recent ?? '', communityName: user.communityName ?? '' })
+  p.store.set('id', '')
+  useFrame().stack.reLaunch(HOME_PAGE)
+}
+
+/** the token only; the community and the push alias stay */
+export function clearToken(): void {
+  platform().store.set('token', '')
+}
