@@ -7,9 +7,10 @@ import common from './common'
 import content from './content'
 import home from './home'
 import house from './house'
+import mine from './mine'
 import services from './services'
 import upload from './upload'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine]

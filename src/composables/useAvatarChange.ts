@@ -1,0 +1,44 @@
+// Changing the member's avatar: pick one picture, upload it, then tell the community server its address.
+// Nothing changes unless the upload gave an address and the server took it.
+import type { Ref } from 'vue'
+import CommunityApi from '@/api/CommunityApi'
+import { showToast } from '@/api/AppUtil'
+import { uploadPicture } from '@/api/upload'
+import { replyOk } from '@/app/session'
+import { asset } from '@/app/assets'
+import { platform } from '@/platform'
+
+export const DEFAULT_AVATAR = 'static/img/5.png'
+
+/** the picture for a member's avatar address; the default one when there is none */
+export function avatarOf(url: unknown): string {
+  return typeof url === 'string' && url !== '' ? url : asset(DEFAULT_AVATAR)
+}
+
+/** `avatar` shows the picture; `busy` drives the page's request-loading overlay */
+export function useAvatarChange(avatar: Ref<string>, busy: Ref<boolean>) {
+  return async function changeAvatar(): Promise<void> {
+    const files = await platform().media.pickImages({
+      count: 1,
+      sourceType: ['camera', 'album'],
+      sizeType: ['original', 'compressed'],
+    })
+    if (!files.length) return
+    busy.value = true
+    let url: string
+    try {
+      url = await uploadPicture(files[0])
+    } catch {
+      busy.value = false
+      return
+    }
+    await CommunityApi.updateAvatarUrl({ avatarUrl: url }).then(
+      (res) => {
+        busy.value = false
+        if (replyOk(res)) avatar.value = url
+        else showToast(res?.msg)
+      },
+      () => (busy.value = false),
+    )
+  }
+}
