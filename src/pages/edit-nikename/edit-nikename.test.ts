@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl } from '@/frame/query'
+import { bootApp, type TestApp } from '@/testing/harness'
+import type { FakeWebRequest } from '@/platform/fake'
+
+const SETTING = 'pages/setting/setting'
+const EDIT = 'pages/edit-nikename/edit-nikename'
+const LOGIN = 'pages/login/login'
+const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
+const input = (t: TestApp) => t.el().querySelector('input[name=userName]') as HTMLInputElement
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function open(name: string | undefined, script: (s: FakeWebRequest) => void = () => undefined) {
+  const t = await bootApp({ at: SETTING, store: { token: 'tok' }, script })
+  t.stack.navigateTo(name === undefined ? EDIT : buildUrl(EDIT, { name }))
+  await t.settle()
+  return t
+}
+
+describe('nickname change', () => {
+  it.each([
+    ['林小满', '林小满'],
+    ['50%&=好 a+b', '50%&=好 a+b'],
+    [undefined, ''],
+  ])('opened with name %j starts with %j', async (name, shown) => {
+    const t = await open(name)
+    expect(input(t).value).toBe(shown)
+    expect(input(t).getAttribute('maxlength')).toBe('8')
+  })
+
+  it('refuses an empty name without sending', async () => {
+    const t = await open('')
+    await t.tap('确定')
+    expect(t.platform.toast.texts).toEqual(['请输入昵称'])
+    expect(t.server.requests).toEqual([])
+  })
+
+  it('keeps the overlay a second after the reply, toasts "修改成功", and goes back 1500 ms after the toast', async () => {
+    const t = await open('旧名', (s) => s.reply('/member/updateUserName', { code: 0 }))
+    await t.input('input[name=userName]', '新名字')
+    await t.tap('确定')
+    const [req] = t.server.to('/member/updateUserName')
+    expect([req.method, req.data]).toEqual(['POST', { userName: '新名字' }])
+    expect(overlay(t)).not.toBeNull()
+    await t.advance(900)
+    expect(t.platform.toast.texts).toEqual([])
+    await t.advance(100)
+    expect(t.platform.toast.texts).toEqual(['修改成功'])
+    expect(overlay(t)).toBeNull()
+    await t.advance(1400)
+    expect(t.paths()).toEqual([SETTING, EDIT])
+    await t.advance(100)
+    expect(t.paths()).toEqual([SETTING])
+  })
+
+  it('shows a refusal a second after the reply and stays', async () => {
+    const t = await open('名', (s) => s.reply('/member/updateUserName', { code: 1, msg: '昵称最多8个字' }))
+    await t.tap('确定')
+    await t.advance(900)
+    expect(overlay(t)).not.toBeNull()
+    await t.advance(100)
+    expect(overlay(t)).toBeNull()
+    expect(t.platform.toast.texts).toEqual(['昵称最多8个字'])
+    await t.advance(3000)
+    expect(t.paths()).toEqual([SETTING, EDIT])
+  })
+
+  it('ends the overlay at once after a transport failure', async () => {
+    const t = await open('名', (s) => s.fail('/member/updateUserName'))
+    await t.tap('确定')
+    expect(overlay(t)).toBeNull()
+    expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
+  })
+
+  it('after an expired login leaves exactly one login page, with the overlay ended', async () => {
+    const t = await open('名', (s) => s.reply('/member/updateUserName', { code: 401, msg: '请先登录' }))
+    const edit = t.top()
+    await t.tap('确定')
+    await t.advance(3000)
+    expect(t.paths()).toEqual([SETTING, EDIT, LOGIN])
+    expect(t.platform.store.get('token')).toBe('')
+    expect(t.platform.toast.texts).toEqual([])
+    expect(edit.timerCount).toBe(0)
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(overlay(t)).toBeNull()
+  })
+})
