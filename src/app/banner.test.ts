@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFrame } from '@/frame/frame'
 import { bootApp } from '@/testing/harness'
-import { tapBanner } from './banner'
+import { bannerTap } from './banner'
 
 describe('banner tap', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('banner tap', () => {
       at: 'pages/guide/guide',
       script: (s) => s.on('/home/guidePages', { pending: true }),
     })
-    tapBanner({ id: 7, image: '', ...fields } as any)
+    bannerTap({ id: 7, image: '', ...fields } as any)
     await t.settle()
     expect(t.paths().slice(1)).toEqual(opened)
     if (opened.length) expect(useFrame().stack.top!.query).toEqual({ id: '7' })

@@ -1,20 +1,20 @@
-// A banner of any carousel, and what a tap on its picture does.
+// The banner tap rule of every banner list: 2 opens the address in the system browser, 3 opens the
+// banner's own page, anything else does nothing.
 import { useFrame } from '@/frame/frame'
 import { platform } from '@/platform'
 
 export interface Banner {
   id: number | string
   image: string
-  /** 2 the address in the system browser, 3 the banner's own page, anything else nothing */
   linkType: number | string
   linkUrl: string
 }
 
 export const BANNER_DETAILS_PAGE = 'pages/bannerDetails/bannerDetails'
 
-export function tapBanner(banner: Banner): void {
-  const type = Number(banner?.linkType)
-  // the opener accepts only http(s) addresses
+export function bannerTap(banner: Banner | null | undefined): void {
+  if (!banner) return
+  const type = Number(banner.linkType)
   if (type === 2) platform().opener.openUrl(banner.linkUrl)
   else if (type === 3) useFrame().stack.navigateTo(BANNER_DETAILS_PAGE, { id: banner.id })
 }
