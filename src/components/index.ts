@@ -3,12 +3,16 @@ import type { App, Component } from 'vue'
 import ModalPopup from './ModalPopup/ModalPopup.vue'
 import Loading from './loading/loading.vue'
 import RequestLoading from './request-loading/request-loading.vue'
+import UpdateVersion from './update-version/update-version.vue'
+import HintUser from './hint-user/hint-user.vue'
 
 export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['ModalPopup', ModalPopup],
   ['loading', Loading],
   ['request-loading', RequestLoading],
-  // update-version, hint-user and public-footer join here as they are built.
+  ['update-version', UpdateVersion],
+  ['hint-user', HintUser],
+  // public-footer joins here once it is built.
 ]
 
 export function registerGlobalComponents(app: App): void {

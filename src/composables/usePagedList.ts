@@ -63,7 +63,7 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
         inFlight.value--
         if (forKey !== key.value) return 'dropped'
         if (page > 1 && gen !== generation) return 'dropped'
-        if (!reply || Number(reply.code) !== 0) {
+        if (!reply || (reply.code !== 0 && reply.code !== '0')) {
           ;(options.onError ?? ((r: ApiReply) => showToast(r?.msg)))(reply)
           return 'error'
         }
