@@ -116,6 +116,33 @@ function day(n: number): string {
   return `${d.toISOString().slice(0, 10)} ${String(8 + (n % 10)).padStart(2, '0')}:30:00`
 }
 
+/**
+ * A picture story at the top of the second category. Its HTML also carries what a careless editor or an
+ * attacker might paste (a script, handlers, a script link, an SVG): the app must show the story and run none of it.
+ */
+function pictureStory(communityId: number, name: string): ArticleRow {
+  const pic = (n: number) => `<img src="/static/home/news-${n}.png" alt="">`
+  return {
+    id: communityId * 1000 + 900,
+    categoryId: 2,
+    communityId,
+    title: `${name}秋日花园开放日图集`,
+    thumbnail: 'news-2.png',
+    createTime: day(0),
+    views: 256,
+    content:
+      para(`${name}中心花园改造完成，本周末起向全体居民开放。`) +
+      pic(2) +
+      para('新增的步道串起了儿童乐园与长者休憩区。') +
+      pic(4) +
+      `<script>window.__storyScriptRan = true</script>` +
+      `<img src="/static/home/news-6.png" onerror="window.__storyScriptRan = true" onload="window.__storyScriptRan = true">` +
+      para('夜间照明与监控同步升级，欢迎大家前来打卡。') +
+      `<a href="javascript:window.__storyScriptRan = true">点此查看更多</a>` +
+      `<svg onload="window.__storyScriptRan = true"><script>window.__storyScriptRan = true</script></svg>`,
+  }
+}
+
 function seedArticles(communityId: number, name: string): ArticleRow[] {
   const rows: ArticleRow[] = []
   NEWS_TITLES.forEach(([categoryId, title, pictured], i) => {
@@ -146,6 +173,7 @@ function seedArticles(communityId: number, name: string): ArticleRow[] {
       content: para(`各位${name}的居民：`, `${title}，具体安排如下，请相互转告。`, `${name}物业服务中心`),
     })
   })
+  rows.unshift(pictureStory(communityId, name))
   return rows
 }
 
