@@ -10,6 +10,8 @@ export interface FakeDownload {
 /** Downloads that the test moves forward and ends by hand. */
 export class FakeDownloader implements PackageDownloader {
   downloads: FakeDownload[] = []
+  /** how often progress was read, over all downloads */
+  reads = 0
   get last(): FakeDownload | undefined {
     return this.downloads.at(-1)
   }
@@ -23,6 +25,12 @@ export class FakeDownloader implements PackageDownloader {
       finish: (status) => finish({ status, path }),
     }
     this.downloads.push(d)
-    return { progress: () => ({ ...d.progress }), done }
+    return {
+      progress: () => {
+        this.reads++
+        return { ...d.progress }
+      },
+      done,
+    }
   }
 }
