@@ -15,9 +15,9 @@ async function withPrompt(own: unknown = release('2.3.0'), setup?: (p: FakePlatf
     store: { communityId: 1, communityName: 'Lanterra小区' },
     script: (s, p) => {
       setup?.(p)
-      s.once(/\/common\/version(Ios)?$/, release('2.3.0'))
-      s.on(/\/common\/version(Ios)?$/, own as object)
-      s.on(/.*/, { code: 500, msg: '' })
+      s.once(/\/common\/version(Ios)?$/, { reply: release('2.3.0') })
+      s.on(/\/common\/version(Ios)?$/, { reply: own })
+      s.reply(/.*/, { code: 500, msg: '' })
     },
   })
 }
@@ -129,7 +129,7 @@ describe('update sub-window', () => {
           /\/common\/version(Ios)?$/,
           release('2.3.0', os === 'ios' ? 'https://example.com/ios' : 'http://h/x.apk'),
         )
-        s.on(/.*/, { code: 500, msg: '' })
+        s.reply(/.*/, { code: 500, msg: '' })
       },
     })
     t.frame.showSubWindow('updatePopup')
