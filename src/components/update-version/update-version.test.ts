@@ -125,7 +125,7 @@ describe('update sub-window', () => {
       script: (s, p) => {
         p.system.info.platform = os as 'ios'
         p.store.set('widgetInfo', '2.2.4')
-        s.on(
+        s.reply(
           /\/common\/version(Ios)?$/,
           release('2.3.0', os === 'ios' ? 'https://example.com/ios' : 'http://h/x.apk'),
         )
