@@ -72,6 +72,12 @@ describe('settings page', () => {
     expect(t.el().querySelector('.nv-loading')).toBeNull()
   })
 
+  it('keeps the loading overlay until the first member reply', async () => {
+    const t = await open((s) => s.once('/member/getMember', { pending: true }))
+    expect(t.el().querySelector('.nv-loading')).not.toBeNull()
+    expect(row(t, '检查更新').textContent).toContain('v2.2.4')
+  })
+
   it('a member without a nickname sees "设置" and the nickname page opens with an empty name', async () => {
     const t = await open(undefined, member({ userName: null }))
     expect(row(t, '昵称').textContent).toContain('设置')
