@@ -301,7 +301,7 @@ describe('modes', () => {
     const rows = (t: TestApp) =>
       ['.hs-owner-name', '.hs-owner-phone', '.hs-room'].map((s) => !!t.el().querySelector(s))
     const fam = await openForm({ type: '1', family: '2' })
-    expect(fam.text()).toContain('此房屋最多可绑定 5 个住户，已绑定 2 个')
+    expect(fam.el().querySelector('.hs-quota')!.textContent).toBe('此房屋最多可绑定 5 个住户，已绑定 2 个')
     expect(fam.server.to('/member/familyNum')[0].query).toEqual({ communityId: '1' })
     expect(rows(fam)).toEqual([false, false, false])
     expect(value(fam, '.hs-name')).toBe('') // only house and owner come from the own record
@@ -336,7 +336,7 @@ describe('modes', () => {
       answerOnce(s, '/member/familyNum', { code: 1, msg: '无房屋' })
     })
     expect(t.platform.toast.texts).toEqual(['暂无认证信息'])
-    expect(t.text()).toContain('此房屋最多可绑定 个住户，已绑定 个')
+    expect(t.el().querySelector('.hs-quota')!.textContent).toBe('此房屋最多可绑定  个住户，已绑定  个')
     await t.input('.hs-name', '林小树')
     await chooseIdentity(t, '家人')
     await takePhoto(t)
