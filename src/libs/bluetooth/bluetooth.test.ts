@@ -57,7 +57,7 @@ describe('lock library', () => {
   })
 
   it('before any scan the staff unlock sends an empty code and hands the refusal back', async () => {
-    p.web.once('/ScanUnlockForMaintain', { code: '500', msg: '车辆编号不能为空' })
+    p.web.once('/ScanUnlockForMaintain', { reply: { code: '500', msg: '车辆编号不能为空' } })
     const reply = vi.fn()
     scanCodeContent_operation(reply, undefined, createBikeConfig())
     await flush()
