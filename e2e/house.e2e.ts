@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, stored, testSwitch, useBrowser, waitForRoute } from './harness'
+import { openApp, session, shot, stackPaths, stored, testSwitch, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -11,6 +11,8 @@ const STATUS = 'pages/auth-status/auth-status'
 const FAMILY = 'pages/familyList/familyList'
 const SWITCH = 'pages/community-infoChange/community-infoChange'
 const INFO = 'pages/house-info/house-info'
+const HOME = 'pages/index/index'
+const REG = 'pages/reg-setting/reg-setting'
 const PHOTO = path.resolve(import.meta.dirname, '../server/public/face-1.jpg')
 const appInfo = { propertyTel: '0755-88886666', faceTip: '物业将在1个工作日内完成审核' }
 
@@ -51,7 +53,11 @@ async function submit(page: Page, form: Locator) {
 
 describe('house and face registration', () => {
   it('a resident registers, is reviewed, binds a family member and removes it again', async () => {
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000002', store: { appInfo }, start: LIST })
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000002',
+      store: { appInfo },
+      start: LIST,
+    })
     const list = await waitForRoute(page, LIST)
     const row = list.locator('.ca-row', { hasText: 'Lanterra小区' })
     await expect.poll(() => row.locator('.ca-state').textContent()).toBe('未申请')
@@ -75,7 +81,9 @@ describe('house and face registration', () => {
     await look(page, 'house-photo-prompt')
     await page.mouse.click(10, 100) // the mask closes the prompt
     await takePhoto(page, form)
-    expect(await form.locator('.hs-photo-img').getAttribute('src')).toMatch(/\/community\/app\/common\/files\/[0-9a-f]{32}\.jpg$/)
+    expect(await form.locator('.hs-photo-img').getAttribute('src')).toMatch(
+      /\/community\/app\/common\/files\/[0-9a-f]{32}\.jpg$/,
+    )
     await look(page, 'house-form-filled')
     await submit(page, form)
 
@@ -104,7 +112,9 @@ describe('house and face registration', () => {
     expect(await family.locator('.fl-row .fl-name').allTextContents()).toEqual(['周一新'])
     await family.locator('.fl-add').tap()
     const famForm = await waitForRoute(page, FORM)
-    await expect.poll(() => famForm.locator('.hs-quota').textContent()).toBe('此房屋最多可绑定 5 个住户，已绑定 1 个')
+    await expect
+      .poll(() => famForm.locator('.hs-quota').textContent())
+      .toBe('此房屋最多可绑定 5 个住户，已绑定 1 个')
     await famForm.locator('.hs-name').fill('周小满')
     await chooseIdentity(page, famForm, '家人')
     await takePhoto(page, famForm)
@@ -127,32 +137,81 @@ describe('house and face registration', () => {
     await context.close()
   })
 
-  it('a resident switches the current community and the next requests carry it', async () => {
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', store: { appInfo }, start: INFO })
+  it('a resident switches the current community from the home header; the header and the next requests follow', async () => {
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      store: { appInfo },
+      start: HOME,
+    })
+    const home = await waitForRoute(page, HOME)
+    await expect.poll(() => home.locator('.home-community-name').textContent()).toBe('Lanterra小区')
+    await push(page, INFO)
     const info = await waitForRoute(page, INFO)
     await expect.poll(() => info.locator('.hi-location').textContent()).toBe('1栋1单元101')
     await look(page, 'house-info')
-    await push(page, SWITCH)
+    await back(page)
+    await waitForRoute(page, HOME)
+
+    await home.locator('.home-community').tap()
     const sw = await waitForRoute(page, SWITCH)
     await sw.locator('.cc-row').nth(1).waitFor()
     expect(await sw.locator('.cc-row .cc-name').allTextContents()).toEqual(['Lanterra小区', 'Corvin花园'])
     await look(page, 'house-community-switch')
     await sw.locator('.cc-row', { hasText: 'Corvin花园' }).locator('.cc-btn').tap()
+    await look(page, 'house-community-prompt')
+    const communities: string[] = []
+    page.on(
+      'request',
+      (r) => r.url().includes('/community/app/') && communities.push(r.headers()['community'] ?? ''),
+    )
     await page.locator('.cc-dialog:visible .cc-confirm').tap()
     await expect.poll(() => toast(page).textContent()).toBe('切换成功')
-    await waitForRoute(page, INFO)
+    await waitForRoute(page, HOME)
+    await expect.poll(() => home.locator('.home-community-name').textContent()).toBe('Corvin花园')
     expect(await stored(page, 'communityId')).toBe(2)
     expect(await stored(page, 'communityName')).toBe('Corvin花园')
+    // the switch itself went out with the old community; everything after it with the new one
+    await expect.poll(() => communities.length).toBeGreaterThan(1)
+    expect(communities[0]).toBe('1')
+    expect(new Set(communities.slice(1))).toEqual(new Set(['2']))
 
-    const headers: string[] = []
-    page.on('request', (r) => r.url().includes('/house/getBuilding') && headers.push(r.headers()['community'] ?? ''))
     await push(page, `${FORM}?type=1&family=1&communityId=2&communityName=Corvin花园`)
     const form = await waitForRoute(page, FORM)
     await form.locator('.hs-room').tap()
     const rooms = page.locator('.hs-rooms:visible')
     await rooms.locator('.hs-option').first().waitFor()
     expect(await rooms.locator('.hs-option').allTextContents()).toEqual(['A座', 'B座'])
-    expect(headers).toEqual(['2'])
+    await context.close()
+  })
+
+  it('the identity page records the name and card number and signs the account in', async () => {
+    const { token } = await session('13800000002')
+    const { page, context } = await openApp(browser(), {
+      store: { communityId: 1, communityName: 'Lanterra小区' },
+      start: HOME,
+    })
+    await waitForRoute(page, HOME)
+    await page.evaluate(
+      ([u, t]) => {
+        const stack = (window as any).__nubivoFrame.stack
+        stack.navigateTo(u)
+        Object.assign(stack.top.state, { type: 2, phone: '13800000002', password: 'Nubivo2026', token: t })
+      },
+      [REG, token],
+    )
+    const reg = await waitForRoute(page, REG)
+    await reg.locator('.rs-name').fill('周一新')
+    await reg.locator('.rs-card').fill('110105194912310021')
+    await look(page, 'house-identity')
+    await reg.locator('.rs-btn').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('身份证号码格式错误')
+    await reg.locator('.rs-card').fill('11010519491231002X')
+    await reg.locator('.rs-btn').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('提交成功')
+    await waitForRoute(page, HOME)
+    expect(await stackPaths(page)).toEqual([HOME])
+    expect(await stored(page, 'token')).not.toBe('')
+    expect(await stored(page, 'communityId')).toBe(1)
     await context.close()
   })
 })
