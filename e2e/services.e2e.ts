@@ -1,0 +1,199 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
+
+const { browser } = useBrowser()
+
+const TAB = 'pages/service/service'
+const LOGIN = 'pages/login/login'
+const LIST = 'pages/service-details/service-details1'
+const PHONES = 'pages/service-details/service-details2'
+const DETAIL = 'pages/service-details/service-details3'
+
+const toast = (page: Page) => page.locator('.van-toast:visible').last()
+
+/** a screenshot once the page has slid in and its content settled */
+async function look(page: Page, name: string) {
+  await page.waitForTimeout(450)
+  await shot(page, name)
+}
+
+async function back(page: Page, to: string) {
+  await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
+  return waitForRoute(page, to)
+}
+
+/** scroll the page to its end, as a finger would: through the rows above it first */
+async function toBottom(page: Page, view: Locator) {
+  const scroll = (toEnd: boolean) =>
+    view.evaluate((el, end) => {
+      const s = el.querySelector('.nv-scroller') as HTMLElement
+      s.scrollTop = end ? s.scrollHeight : Math.max(0, s.scrollHeight - s.clientHeight - 400)
+    }, toEnd)
+  await scroll(false)
+  await page.waitForTimeout(150)
+  await scroll(true)
+}
+
+/** what the app handed to the dialler: tel: addresses never leave the browser here */
+function dialled(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => r.url().startsWith('tel:') && calls.push(r.url()))
+  page.on('framenavigated', (f) => f.url().startsWith('tel:') && calls.push(f.url()))
+  return calls
+}
+
+/** addresses outside this machine (the map site) answer from here: nothing leaves the loopback */
+async function keepLocal(context: BrowserContext) {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }),
+  )
+}
+
+async function openTab(page: Page) {
+  const tab = await waitForRoute(page, TAB)
+  await tab.locator('.tile').first().waitFor()
+  await tab.locator('.lower-grid .cell').first().waitFor()
+  return tab
+}
+
+describe('services tab', () => {
+  it('signed out, a fixed tile and a service category both lead to the login page', async () => {
+    const { page, context } = await openApp(browser(), {
+      store: { communityId: 1, communityName: 'Lanterra小区' },
+      start: TAB,
+    })
+    const tab = await openTab(page)
+    await look(page, 'services-signed-out')
+    await tab.locator('[data-handler="jumpParking"]').tap()
+    await waitForRoute(page, LOGIN)
+    expect(await stackPaths(page)).toEqual([TAB, LOGIN])
+    await back(page, TAB)
+    await tab.locator('.upper-grid .cell').first().tap()
+    await waitForRoute(page, LOGIN)
+    expect(await stackPaths(page)).toEqual([TAB, LOGIN])
+    await context.close()
+  })
+
+  /** signed in at the tab, nothing leaving the machine, tel: addresses recorded */
+  async function signedInTab() {
+    const app = await openApp(browser(), { signedInAs: '13800000001', start: TAB })
+    await keepLocal(app.context)
+    const calls = dialled(app.page)
+    const tab = await openTab(app.page)
+    return { ...app, calls, tab }
+  }
+
+  // a tel: address starts a navigation that never ends in a browser, so each journey dials last
+
+  it('opens a paged directory: three pages, its end, a map link, a service and a call', async () => {
+    const { page, context, calls, tab } = await signedInTab()
+    await tab.locator('.banner-img').first().waitFor()
+    await look(page, 'services-tab')
+    await tab.locator('.cell[data-id="11"]').tap()
+    const list = await waitForRoute(page, LIST)
+    await expect.poll(() => list.locator('.service-row').count()).toBe(10)
+    expect(await list.locator('.nv-title').textContent()).toBe('社区医疗')
+    expect(await list.locator('.paged-footer').textContent()).toContain('加载中...')
+    await look(page, 'services-directory-paged')
+    for (const n of [20, 23]) {
+      await toBottom(page, list)
+      await expect.poll(() => list.locator('.service-row').count()).toBe(n)
+    }
+    await toBottom(page, list)
+    await expect.poll(() => list.locator('.paged-footer').textContent()).toContain('已加载全部')
+    await look(page, 'services-directory-paged-end')
+    const [map] = await Promise.all([
+      context.waitForEvent('page'),
+      list.locator('.service-map').first().tap(),
+    ])
+    expect(map.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=22\.541&mlon=114\.051/)
+    await map.close()
+    await list.locator('.service-title').first().tap()
+    const item = await waitForRoute(page, DETAIL)
+    await expect.poll(() => item.locator('.detail-title').textContent()).toBe('社区健康服务站 1 号点')
+    await look(page, 'services-detail-of-row')
+    await back(page, LIST)
+    await list.locator('.service-call').first().tap()
+    await expect.poll(() => calls).toEqual(['tel:075586001001'])
+    await context.close()
+  })
+
+  it('opens a names-and-phones directory and dials a number from its digits', async () => {
+    const { page, context, calls, tab } = await signedInTab()
+    await tab.locator('.cell[data-id="12"]').tap()
+    const phones = await waitForRoute(page, PHONES)
+    await expect.poll(() => phones.locator('.phone-row').count()).toBe(12)
+    expect(await phones.locator('.nv-title').textContent()).toBe('政务办事')
+    await look(page, 'services-directory-phones')
+    await phones.locator('.phone-tel').first().tap()
+    await expect.poll(() => calls).toEqual(['tel:075526880001'])
+    await context.close()
+  })
+
+  it('opens a single service in detail with its carousel, map link and call', async () => {
+    const { page, context, calls, tab } = await signedInTab()
+    await tab.locator('.cell[data-id="13"]').tap()
+    const detail = await waitForRoute(page, DETAIL)
+    await expect.poll(() => detail.locator('.detail-title').textContent()).toBe('Lanterra社区居委会')
+    expect(await detail.locator('.nv-title').textContent()).toBe('社区居委会')
+    expect(await detail.locator('.detail-time').textContent()).toBe('周一至周五 09:00-12:00，14:00-18:00')
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.detail-swipe-img')].some(
+        (i) => (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    )
+    await look(page, 'services-detail')
+    const [map] = await Promise.all([context.waitForEvent('page'), detail.getByText('地图导航').tap()])
+    expect(map.url()).toContain('openstreetmap.org')
+    await map.close()
+    await detail.getByText('拨打电话').tap()
+    await expect.poll(() => calls).toEqual(['tel:075526880100'])
+    await context.close()
+  })
+
+  it('a tile of a module the community lacks opens its introduction page', async () => {
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      store: { communityId: 2, communityName: 'Corvin花园' },
+      start: TAB,
+    })
+    const tab = await openTab(page)
+    await page.waitForLoadState('networkidle')
+    await tab.locator('[data-handler="jumpLuck"]').tap()
+    await expect.poll(() => stackPaths(page)).toEqual([TAB, 'pages/module_info/module_info'])
+    expect(await page.evaluate(() => (window as any).__nubivoFrame.stack.top.query)).toEqual({
+      code: 'lucky_draw',
+    })
+    await look(page, 'services-module-missing')
+    await context.close()
+  })
+
+  it('a resident under review is refused the face-tested tiles; one without a record is asked to register', async () => {
+    await testSwitch('/__test/review', { memberId: 1001, communityId: 1, status: 6 })
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: TAB })
+    const tab = await openTab(page)
+    await page.waitForLoadState('networkidle')
+    await tab.locator('[data-handler="visit"]').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('请在人脸审核通过后访问')
+    await look(page, 'services-face-refused')
+    await page.waitForTimeout(1600)
+    await tab.locator('[data-handler="jumpParking"]').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('请在人脸审核通过后，添加车位')
+    expect(await stackPaths(page)).toEqual([TAB])
+    await testSwitch('/__test/review', { memberId: 1001, communityId: 1, status: 4 })
+    await context.close()
+
+    const second = await openApp(browser(), { signedInAs: '13800000002', start: TAB })
+    const tab2 = await openTab(second.page)
+    await second.page.waitForLoadState('networkidle')
+    await tab2.locator('[data-handler="repair"]').tap()
+    const prompt = second.page.locator('[data-testid="hint-user"]:visible')
+    await prompt.waitFor()
+    expect(await prompt.textContent()).toContain('请先认证人脸信息')
+    await look(second.page, 'services-face-prompt')
+    await prompt.getByText('前往').tap()
+    await expect.poll(() => stackPaths(second.page)).toEqual([TAB, 'pages/house-setting/house-setting'])
+    await second.context.close()
+  })
+})
