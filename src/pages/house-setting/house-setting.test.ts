@@ -420,7 +420,7 @@ describe('photo and submit', () => {
     expect(t.platform.uploader.uploads).toHaveLength(0)
   })
 
-  it('sends one request for two quick taps and re-arms after the pause', async () => {
+  it('sends one request for two quick taps', async () => {
     const t = await openForm({ type: '3', family: '1' })
     await submit(t)
     await submit(t)
