@@ -7,7 +7,7 @@ import type { PageInstance } from './page'
 import { PageStack } from './stack'
 
 export interface SubWindowShowOptions {
-  animation?: 'none' | 'fade-in' | 'zoom-out' | 'zoom-fade-out' | 'slide-in-bottom' | 'slide-in-top'
+  animation?: 'none' | 'auto' | 'slide-in' | 'fade-in' | 'zoom-out' | 'zoom-fade-out' | 'slide-in-bottom' | 'slide-in-top'
   duration?: number
 }
 
