@@ -197,3 +197,121 @@ describe('services tab', () => {
     await second.context.close()
   })
 })
+
+const HOME = 'pages/index/index'
+const NOTICE = 'pages/notice/notice'
+const ARTICLE = 'pages/news-details/news-details'
+const NEWS = 'pages/hot-news/hot-news'
+const BANNER = 'pages/bannerDetails/bannerDetails'
+
+/** the share sheet of the article page: open it, choose, and read the link the browser copied */
+async function shareBy(page: Page, article: Locator, label: string): Promise<string> {
+  await article.locator('.nv-title-button').tap()
+  const sheet = page.locator('.share-sheet:visible')
+  await sheet.waitFor()
+  await sheet.getByText(label).tap()
+  await sheet.waitFor({ state: 'hidden' })
+  await expect.poll(() => toast(page).textContent()).toBe('链接已复制')
+  return page.evaluate(() => navigator.clipboard.readText())
+}
+
+describe('reading from the home tab', () => {
+  it('opens the notices, a notice and its share sheet', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: HOME })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const home = await waitForRoute(page, HOME)
+    await home.locator('.home-notice').tap()
+    const notices = await waitForRoute(page, NOTICE)
+    await expect.poll(() => notices.locator('.notice-row').count()).toBe(10)
+    expect(await notices.locator('.paged-footer').textContent()).toContain('加载中...')
+    await look(page, 'reading-notices')
+    const title = (await notices.locator('.notice-title').first().textContent())!
+    await notices.locator('.notice-row').first().tap()
+    const article = await waitForRoute(page, ARTICLE)
+    await expect.poll(() => article.locator('.article-title').textContent()).toBe(title)
+    expect(await article.locator('.article-views').textContent()).toMatch(/^浏览\d+$/)
+    await article.locator('.nv-title-button').tap()
+    await page.locator('.share-sheet:visible').waitFor()
+    await look(page, 'reading-share-sheet')
+    await page.locator('.share-cancel').tap()
+    await page.locator('.share-sheet').waitFor({ state: 'hidden' })
+    const link = await shareBy(page, article, '朋友圈')
+    const id = await page.evaluate(() => (window as any).__nubivoFrame.stack.top.query.id)
+    expect(link).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/share/news\\?id=${id}$`))
+    await context.close()
+  })
+
+  it('shows an article with pictures at full width and runs none of the scripts in its HTML', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: HOME })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const home = await waitForRoute(page, HOME)
+    await home.locator('.home-news-tab', { hasText: '生活百科' }).tap()
+    const story = home.locator('.home-article', { hasText: '秋日花园开放日图集' })
+    await story.tap()
+    const article = await waitForRoute(page, ARTICLE)
+    await expect
+      .poll(() => article.locator('.article-title').textContent())
+      .toBe('Lanterra小区秋日花园开放日图集')
+    expect(await page.evaluate(() => (window as any).__nubivoFrame.stack.top.query.img)).toMatch(
+      /news-2\.png$/,
+    )
+    const pictures = article.locator('.rich-text-body img')
+    await expect.poll(() => pictures.count()).toBe(3)
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.rich-text-body img')].every(
+        (i) => (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    )
+    const body = (await article.locator('.rich-text-body').boundingBox())!
+    for (const box of await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width)))
+      expect(Math.abs(box - body.width)).toBeLessThan(1)
+    expect(
+      await article
+        .locator(
+          '.rich-text-body script, .rich-text-body svg, .rich-text-body [onerror], .rich-text-body [onload]',
+        )
+        .count(),
+    ).toBe(0)
+    await look(page, 'reading-article-pictures')
+    const link = article.locator('.rich-text-body a', { hasText: '点此查看更多' })
+    expect(await link.getAttribute('href')).toBeNull()
+    await link.tap()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__storyScriptRan)).toBeUndefined()
+    await look(page, 'reading-article-pictures-end')
+    expect(await shareBy(page, article, '微信收藏')).toMatch(/\/share\/news\?id=1900$/)
+    await context.close()
+  })
+
+  it('opens the banner of link type 3 in the top carousel', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: HOME })
+    const home = await waitForRoute(page, HOME)
+    const swipe = home.locator('.home-top .home-swipe')
+    await swipe.locator('.van-swipe-item').first().waitFor()
+    // the first banner of the seed is the one of type 3: wait for it to be in front, then tap it
+    await expect
+      .poll(() => swipe.locator('.van-swipe__indicator').first().getAttribute('class'), { timeout: 12_000 })
+      .toContain('van-swipe__indicator--active')
+    const box = (await swipe.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const banner = await waitForRoute(page, BANNER)
+    await expect.poll(() => banner.locator('.rich-text-body h3').textContent()).toBe('Lanterra小区邻里节')
+    await page.waitForFunction(
+      () => (document.querySelector('.rich-text-body img') as HTMLImageElement)?.naturalWidth > 0,
+    )
+    await look(page, 'reading-banner-details')
+    await context.close()
+  })
+
+  it('the article list appends the next page on every return from an article', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: NEWS })
+    const news = await waitForRoute(page, NEWS)
+    await expect.poll(() => news.locator('.news-row').count()).toBe(10)
+    await look(page, 'reading-article-list')
+    await news.locator('.news-row').nth(1).tap()
+    await waitForRoute(page, ARTICLE)
+    await back(page, NEWS)
+    await expect.poll(() => news.locator('.news-row').count()).toBe(20)
+    await context.close()
+  })
+})
