@@ -1,8 +1,18 @@
 // Phone forms: the webview hands tel: and geo: addresses to the system; the browser plugin opens pages.
 import { Browser } from '@capacitor/browser'
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appleMapUrl, geoUri, httpUrl, type MapLauncher, type MapPlace, type SystemOpener } from '../links'
 import { warn } from '@/frame/log'
+
+/**
+ * The app's own installer bridge: the Android side hands the downloaded package to the system installer
+ * (an ACTION_VIEW intent through a FileProvider). Where the native side is missing the call rejects and
+ * the caller reports that the package could not be installed.
+ */
+interface PackageInstallerPlugin {
+  install(options: { path: string }): Promise<void>
+}
+const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller')
 
 export class CapacitorOpener implements SystemOpener {
   openUrl(url: unknown): boolean {
@@ -12,10 +22,12 @@ export class CapacitorOpener implements SystemOpener {
     return true
   }
   async openFile(path: string): Promise<void> {
-    // Handing a package to the installer needs a file-opener bridge that no official plugin offers;
-    // until one is added the caller reports that it could not be opened.
-    warn('platform/native/links', 'no file opener for', path)
-    throw new Error('cannot open ' + path)
+    try {
+      await PackageInstaller.install({ path })
+    } catch (e) {
+      warn('platform/native/links', 'the installer did not take', path)
+      throw e
+    }
   }
 }
 
