@@ -288,10 +288,12 @@ describe('reading from the home tab', () => {
     const home = await waitForRoute(page, HOME)
     const swipe = home.locator('.home-top .home-swipe')
     await swipe.locator('.van-swipe-item').first().waitFor()
-    // the first banner of the seed is the one of type 3: wait for it to be in front, then tap it
-    await expect
-      .poll(() => swipe.locator('.van-swipe__indicator').first().getAttribute('class'), { timeout: 12_000 })
-      .toContain('van-swipe__indicator--active')
+    // the first banner of the seed is the one of type 3: wait for it to come to the front, then tap it
+    const first = () => swipe.locator('.van-swipe__indicator').first().getAttribute('class')
+    await expect.poll(first, { timeout: 12_000 }).not.toContain('van-swipe__indicator--active')
+    await expect.poll(first, { timeout: 12_000 }).toContain('van-swipe__indicator--active')
+    // let its slide in finish; the next turn comes 3 s after it began
+    await page.waitForTimeout(600)
     const box = (await swipe.boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     const banner = await waitForRoute(page, BANNER)
