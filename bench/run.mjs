@@ -1,0 +1,659 @@
+// Performance benchmark: builds the app and a minimal baseline page, starts the stand-in back end, and
+// drives Chromium at a phone's size under mobile throttling. Prints a table, writes JSON to bench/.out/
+// and, for a full run, the dated report to bench/results/. `--smoke`: one quick unthrottled run.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+import { probe } from './lib/probe.mjs'
+import { machineReport, printTable, writeReport } from './lib/report.mjs'
+import { compress, serveDir } from './lib/serve.mjs'
+import { ratio, summary } from './lib/stats.mjs'
+
+const root = path.resolve(import.meta.dirname, '..')
+const argv = process.argv.slice(2)
+const flag = (name) => argv.includes(name)
+const num = (name, fallback) => {
+  const i = argv.indexOf(name)
+  return i >= 0 ? Number(argv[i + 1]) : fallback
+}
+const smoke = flag('--smoke')
+const opts = {
+  runs: num('--runs', smoke ? 1 : 5),
+  warmup: num('--warmup', smoke ? 0 : 1),
+  pushes: num('--pushes', smoke ? 2 : 20),
+  cycles: num('--cycles', smoke ? 3 : 50),
+  throttle: !smoke && !flag('--no-throttle'),
+}
+// the mobile profile: 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up
+const CPU_RATE = 4
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+const VIEWPORT = { width: 375, height: 812 }
+const MEMBER_PHONE = '13800000001'
+
+const HOME = 'pages/index/index'
+const DETAILS = 'pages/news-details/news-details'
+const section = (route) => `section.nv-page[data-page="${route}"]`
+
+const log = (...a) => console.error('[bench]', ...a)
+
+/** a state that never comes is a broken benchmark, not a slow figure */
+function limit(promise, what, ms = 60_000) {
+  let timer
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not painted within ${ms / 1000} s`)), ms)
+  })
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms
+  for (;;) {
+    try {
+      await fetch(url)
+      return
+    } catch {
+      if (Date.now() > until) throw new Error('not up: ' + url)
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+}
+
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' })
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim()
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+function vite(args, env) {
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--bypass-lock', ...args],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  )
+  if (r.status !== 0) throw new Error('build failed: ' + args.join(' '))
+}
+
+async function api(apiUrl, pathname, { body, token, community, method = 'POST' } = {}) {
+  const headers = {
+    'Content-Type': 'application/json',
+    token: token ?? '',
+    community: String(community ?? ''),
+  }
+  const res = await fetch(apiUrl + pathname, {
+    method,
+    headers,
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  })
+  return res.json()
+}
+
+/** What the home screen must show, asked of the stand-in the way the page asks. */
+async function expectations(apiUrl, who) {
+  const q = { token: who.token, community: who.communityId, method: 'GET' }
+  const p = { token: who.token, community: who.communityId }
+  const guide = await api(apiUrl, '/community/app/home/guidePages', q)
+  const index = await api(apiUrl, '/community/app/home/index', { ...p, body: { page: 1, limit: 10 } })
+  const modules = await api(apiUrl, '/community/app/home/module', q)
+  const tiles = await api(apiUrl, '/community/app/common/tagPage/1', p)
+  const cats = await api(apiUrl, '/community/app/news/categoryList', q)
+  const news = await api(apiUrl, '/community/app/news/hotNewsList', {
+    ...p,
+    body: { page: 1, limit: 10, categoryId: cats.page[0].id },
+  })
+  const tile = tiles.data.find((t) => modules.data.includes(t.tag))
+  const row = news.data.list[0]
+  const article = await api(apiUrl, '/community/app/news/newsInfo', { ...p, body: { id: row.id } })
+  for (const [what, v] of Object.entries({
+    guide: guide.data?.[0],
+    banner: index.data?.topBannerList?.[0],
+    tile,
+    row,
+    article: article.data,
+  })) {
+    if (!v) throw new Error('the stand-in has no ' + what + ' for the home screen')
+  }
+  return {
+    guideImage: guide.data[0].image,
+    banner: index.data.topBannerList[0].image,
+    tileTitle: tile.title,
+    newsTitle: row.title,
+    articleTitle: article.data.title,
+  }
+}
+
+/** the three things of the home screen: the first top banner, the first tile and the first news row */
+const homeContent = (within, e) => [
+  { within, img: e.banner, inView: true },
+  { within, text: e.tileTitle },
+  { within, text: e.newsTitle },
+]
+
+function seedStore(values) {
+  if (sessionStorage.getItem('bench-seeded')) return
+  sessionStorage.setItem('bench-seeded', '1')
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify({ v }))
+}
+
+class Tab {
+  static async open(browser, store, watch) {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.addInitScript(seedStore, store)
+    await context.addInitScript(probe, { watch })
+    const page = await context.newPage()
+    page.on('pageerror', (e) => log('page error:', e.message))
+    const cdp = await context.newCDPSession(page)
+    const tab = new Tab(context, page, cdp)
+    await tab.start()
+    return tab
+  }
+
+  constructor(context, page, cdp) {
+    Object.assign(this, { context, page, cdp })
+    this.responses = new Map()
+    this.loaded = []
+    this.inFlight = new Set()
+    this.lastNet = Date.now()
+  }
+
+  async start() {
+    const { cdp } = this
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.inFlight.add(e.requestId)
+      this.lastNet = Date.now()
+    })
+    cdp.on('Network.responseReceived', (e) =>
+      this.responses.set(e.requestId, { type: e.type, url: e.response.url }),
+    )
+    const end = (e, bytes) => {
+      this.inFlight.delete(e.requestId)
+      this.lastNet = Date.now()
+      const r = this.responses.get(e.requestId)
+      if (r) this.loaded.push({ ...r, bytes })
+    }
+    cdp.on('Network.loadingFinished', (e) => end(e, e.encodedDataLength))
+    cdp.on('Network.loadingFailed', (e) => end(e, 0))
+    await cdp.send('Network.enable')
+    await cdp.send('Performance.enable')
+    await cdp.send('HeapProfiler.enable')
+    if (opts.throttle) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+      await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    }
+  }
+
+  /** JS and CSS bytes loaded so far, and the count of requests by kind */
+  transferred() {
+    const sum = (type) => this.loaded.filter((r) => r.type === type).reduce((a, r) => a + r.bytes, 0)
+    const requests = {}
+    for (const r of this.loaded) requests[r.type] = (requests[r.type] ?? 0) + 1
+    const scripts = this.loaded
+      .filter((r) => r.type === 'Script')
+      .map((r) => ({ file: path.basename(new URL(r.url).pathname), bytes: r.bytes }))
+      .sort((a, b) => b.bytes - a.bytes)
+    return { js: sum('Script'), css: sum('Stylesheet'), requests, scripts }
+  }
+
+  /** until no request has been open for `ms` */
+  async quiet(ms = 500) {
+    for (;;) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastNet >= ms) return
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  }
+
+  /** until every running animation and transition has ended */
+  settle() {
+    // spinners run for ever; only animations that end are waited for
+    return this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => null)),
+      ),
+    )
+  }
+
+  /** the heap after garbage collections until it stops shrinking (one pass may leave garbage behind) */
+  async heap() {
+    let best = null
+    for (let i = 0; i < 6; i++) {
+      await this.cdp.send('HeapProfiler.collectGarbage')
+      const { metrics } = await this.cdp.send('Performance.getMetrics')
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
+      const now = { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners }
+      const shrank = !best || now.heap < best.heap * 0.995
+      if (!best || now.heap < best.heap) best = now
+      if (!shrank) break
+    }
+    return best
+  }
+
+  mark(name) {
+    return limit(
+      this.page.evaluate((n) => window.__bench.mark(n), name),
+      name,
+    )
+  }
+
+  /**
+   * Push and back `cycles` times: the tap on the entry is timed on the page's clock until the next
+   * page is shown and until its content is painted; the heap is taken after the first and last cycle.
+   */
+  async pushBack(t, cycles) {
+    const shown = []
+    const content = []
+    let first = null
+    let middle = null
+    let last = null
+    for (let c = 1; c <= cycles; c++) {
+      await this.settle()
+      await this.page.evaluate(
+        (x) => {
+          const b = window.__bench
+          b.lastTouch = null
+          b.pending = { shown: b.when(x.shown), content: b.when(x.content) }
+        },
+        { shown: t.shown, content: t.content },
+      )
+      await t.entry(this.page).tap()
+      const [touch, s, d] = await limit(
+        this.page.evaluate(async () => {
+          const b = window.__bench
+          return [b.lastTouch, await b.pending.shown, await b.pending.content]
+        }),
+        `push ${c}`,
+      )
+      if (touch === null) throw new Error('the entry tap was not seen')
+      shown.push(s - touch)
+      content.push(d - touch)
+      await this.settle()
+      const gone = this.page.evaluate((x) => window.__bench.when(x), t.backDone)
+      await t.back(this.page).tap()
+      await limit(gone, `back ${c}`)
+      if (c === 1) first = await this.heap()
+      if (c === Math.ceil(cycles / 2)) middle = await this.heap()
+      if (c === cycles) last = await this.heap()
+    }
+    return { shown: shown.slice(0, opts.pushes), content: content.slice(0, opts.pushes), first, middle, last }
+  }
+
+  close() {
+    return this.context.close()
+  }
+}
+
+async function measureApp(browser, urls, store, e, hasHome) {
+  const guideSec = section('pages/guide/guide')
+  const homeSec = section(HOME)
+  const detailSec = section(DETAILS)
+  const tab = await Tab.open(browser, store, {
+    guide: [{ within: guideSec, img: e.guideImage, inView: true }],
+    home: homeContent(homeSec, e),
+  })
+  try {
+    await tab.page.goto(urls.app, { waitUntil: 'commit' })
+    const guide = await tab.mark('guide')
+    const firstScreen = tab.transferred()
+    const out = { coldGuide: guide, firstScreen }
+    if (!hasHome) return out
+    await tab.page.locator(`${guideSec} .guide-skip`).first().tap()
+    const tap = await tab.page.evaluate(() => window.__bench.lastTouch)
+    const home = await tab.mark('home')
+    out.skipToHome = home - tap
+    // the driver's own delay between the paint and the tap is not the app's
+    out.coldHome = guide + out.skipToHome
+    out.homeScreen = tab.transferred()
+    await tab.quiet()
+    const push = await tab.pushBack(
+      {
+        entry: (p) => p.locator(homeSec).getByText(e.newsTitle, { exact: false }).first(),
+        shown: [
+          { within: detailSec, sel: '.nv-titlebar' },
+          { within: detailSec, text: '详情' },
+        ],
+        content: [{ within: detailSec, text: e.articleTitle }],
+        back: (p) => p.locator(`${detailSec} .nv-back`),
+        backDone: [{ none: detailSec }, { within: homeSec, text: e.newsTitle }],
+      },
+      opts.cycles,
+    )
+    return { ...out, push }
+  } finally {
+    await tab.close()
+  }
+}
+
+async function measureBaseline(browser, urls, store, e) {
+  const tab = await Tab.open(browser, store, {
+    first: [{ within: '#home', img: e.banner, inView: true }],
+    home: homeContent('#home', e),
+  })
+  try {
+    await tab.page.goto(urls.baseline, { waitUntil: 'commit' })
+    const first = await tab.mark('first')
+    const home = await tab.mark('home')
+    const screen = tab.transferred()
+    await tab.quiet()
+    const push = await tab.pushBack(
+      {
+        entry: (p) => p.locator('#home').getByText(e.newsTitle, { exact: false }).first(),
+        shown: [{ within: '#details', text: '详情' }],
+        content: [{ within: '#details', text: e.articleTitle }],
+        back: (p) => p.locator('#details .back'),
+        backDone: [{ none: '#details' }, { within: '#home', text: e.newsTitle }],
+      },
+      opts.cycles,
+    )
+    return { coldGuide: first, coldHome: home, firstScreen: screen, homeScreen: screen, push }
+  } finally {
+    await tab.close()
+  }
+}
+
+/** Each page chunk's own JS and CSS, raw and as the server sends them (brotli). */
+function pageChunks(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'))
+  const size = (file) => {
+    const raw = readFileSync(path.join(outDir, file))
+    return { raw: raw.length, br: compress(raw, 'br').length, gzip: compress(raw, 'gzip').length }
+  }
+  const rows = []
+  for (const [src, chunk] of Object.entries(manifest)) {
+    const m = /^src\/pages\/(.+)\.vue$/.exec(src)
+    if (!m) continue
+    const js = size(chunk.file)
+    const css = (chunk.css ?? [])
+      .map(size)
+      .reduce((a, s) => ({ raw: a.raw + s.raw, br: a.br + s.br, gzip: a.gzip + s.gzip }), {
+        raw: 0,
+        br: 0,
+        gzip: 0,
+      })
+    rows.push({ page: 'pages/' + m[1], js, css, br: js.br + css.br })
+  }
+  return rows.sort((a, b) => b.br - a.br)
+}
+
+function figures(runs, chunks) {
+  const app = (f) => runs.flatMap((r) => [].concat(f(r.app) ?? []))
+  const base = (f) => runs.flatMap((r) => [].concat(f(r.base) ?? []))
+  const growth = (p, from = 'first') => (p ? ((p.last.heap - p[from].heap) / p[from].heap) * 100 : undefined)
+  const kib = (n) => (n === undefined ? undefined : n / 1024)
+  const mib = (n) => (n === undefined ? undefined : n / 1024 / 1024)
+  const rows = [
+    {
+      key: 'coldGuide',
+      label: 'Cold start: first picture painted (app: guide; baseline: banner)',
+      unit: 'ms',
+      a: app((r) => r.coldGuide),
+      b: base((r) => r.coldGuide),
+    },
+    {
+      key: 'coldHome',
+      label: 'Cold start: home content painted (app: after the skip tap)',
+      unit: 'ms',
+      a: app((r) => r.coldHome),
+      b: base((r) => r.coldHome),
+      target: { ratio: 1.5 },
+    },
+    {
+      key: 'skipToHome',
+      label: 'Skip tap → home content painted',
+      unit: 'ms',
+      a: app((r) => r.skipToHome),
+      b: [],
+    },
+    {
+      key: 'firstJs',
+      label: 'First screen JS transferred',
+      unit: 'KiB',
+      a: app((r) => kib(r.firstScreen?.js)),
+      b: base((r) => kib(r.firstScreen?.js)),
+      target: { max: 150 },
+    },
+    {
+      key: 'firstCss',
+      label: 'First screen CSS transferred',
+      unit: 'KiB',
+      a: app((r) => kib(r.firstScreen?.css)),
+      b: base((r) => kib(r.firstScreen?.css)),
+    },
+    {
+      key: 'homeJs',
+      label: 'JS transferred up to the home content',
+      unit: 'KiB',
+      a: app((r) => kib(r.homeScreen?.js)),
+      b: base((r) => kib(r.homeScreen?.js)),
+    },
+    {
+      key: 'homeCss',
+      label: 'CSS transferred up to the home content',
+      unit: 'KiB',
+      a: app((r) => kib(r.homeScreen?.css)),
+      b: base((r) => kib(r.homeScreen?.css)),
+    },
+    {
+      key: 'pushShown',
+      label: `Page push: tap → next page painted (${opts.pushes} per run)`,
+      unit: 'ms',
+      a: app((r) => r.push?.shown),
+      b: base((r) => r.push?.shown),
+      target: { max: 100 },
+    },
+    {
+      key: 'pushContent',
+      label: 'Page push: tap → its data painted',
+      unit: 'ms',
+      a: app((r) => r.push?.content),
+      b: base((r) => r.push?.content),
+    },
+    {
+      key: 'heapFirst',
+      label: 'JS heap after 1 push/back',
+      unit: 'MiB',
+      a: app((r) => mib(r.push?.first.heap)),
+      b: base((r) => mib(r.push?.first.heap)),
+    },
+    {
+      key: 'heapLast',
+      label: `JS heap after ${opts.cycles} push/back`,
+      unit: 'MiB',
+      a: app((r) => mib(r.push?.last.heap)),
+      b: base((r) => mib(r.push?.last.heap)),
+    },
+    {
+      key: 'heapGrowth',
+      label: `Heap growth, 1 → ${opts.cycles} cycles`,
+      unit: '%',
+      a: app((r) => growth(r.push)),
+      b: base((r) => growth(r.push)),
+      target: { max: 10 },
+    },
+    {
+      key: 'heapGrowthLate',
+      label: `Heap growth, ${Math.ceil(opts.cycles / 2)} → ${opts.cycles} cycles`,
+      unit: '%',
+      a: app((r) => growth(r.push, 'middle')),
+      b: base((r) => growth(r.push, 'middle')),
+    },
+    {
+      key: 'nodesGrowth',
+      label: `DOM nodes growth, 1 → ${opts.cycles} cycles`,
+      unit: 'nodes',
+      a: app((r) => (r.push ? r.push.last.nodes - r.push.first.nodes : undefined)),
+      b: base((r) => (r.push ? r.push.last.nodes - r.push.first.nodes : undefined)),
+    },
+  ]
+  return rows
+    .map((f) => {
+      const a = summary(f.a)
+      const b = summary(f.b)
+      const r = ratio(a, b)
+      let met = null
+      if (f.target && a && opts.throttle)
+        met = f.target.max !== undefined ? a.median <= f.target.max : r !== null && r <= f.target.ratio
+      return {
+        key: f.key,
+        label: f.label,
+        unit: f.unit,
+        app: a,
+        baseline: b,
+        ratio: r,
+        target: f.target ?? null,
+        met,
+        samples: { app: f.a, baseline: f.b },
+      }
+    })
+    .concat([{ key: 'chunks', largest: chunks.slice(0, 10) }])
+}
+
+async function main() {
+  const started = new Date()
+  const apiPort = await freePort()
+  const appPort = await freePort()
+  const basePort = await freePort()
+  const apiUrl = `http://127.0.0.1:${apiPort}`
+  const urls = { app: `http://127.0.0.1:${appPort}/`, baseline: `http://127.0.0.1:${basePort}/` }
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'nubivo-bench-'))
+  const appOut = path.join(tmp, 'app')
+  const baseOut = path.join(tmp, 'baseline')
+  const cleanups = [() => rmSync(tmp, { recursive: true, force: true })]
+  try {
+    log('building the app and the baseline')
+    const env = {
+      VITE_COMMUNITY_BASE_URL: apiUrl,
+      VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
+      VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
+    }
+    vite(['--logLevel', 'warn', '--emptyOutDir', '--manifest'], {
+      ...env,
+      NUBIVO_OUT_DIR: appOut,
+      VITE_E2E: '1',
+    })
+    vite(['--config', path.join(root, 'bench/baseline/vite.config.mjs')], {
+      ...env,
+      BASELINE_OUT_DIR: baseOut,
+    })
+    const chunks = pageChunks(appOut)
+    const hasHome = chunks.some((c) => c.page === HOME)
+    if (!hasHome) log('the home tab is not built yet: only the guide and the baseline are measured')
+
+    const server = spawn(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+        'server/main.ts',
+        '--port',
+        String(apiPort),
+        '--quiet',
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    )
+    cleanups.push(() => server.kill())
+    await waitFor(`${apiUrl}/community/app/home/guidePages`)
+    cleanups.push(await serveDir(appOut, appPort), await serveDir(baseOut, basePort))
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    })
+    cleanups.push(() => browser.close())
+
+    const runs = []
+    let e = null
+    for (let i = 0; i < opts.warmup + opts.runs; i++) {
+      // every run starts from the seed with a fresh session and an empty browser cache
+      await api(apiUrl, '/__test/reset')
+      const s = await api(apiUrl, '/__test/session', { body: { phone: MEMBER_PHONE } })
+      const who = { token: s.token, communityId: s.member.recent }
+      e ??= await expectations(apiUrl, who)
+      const name = (await api(apiUrl, '/community/app/home/communityRecent', { method: 'GET' })).data?.name
+      const store = { token: who.token, communityId: who.communityId, communityName: name }
+      const label = i < opts.warmup ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`
+      log(label)
+      const app = await measureApp(browser, urls, store, e, hasHome)
+      const base = await measureBaseline(browser, urls, store, e)
+      if (i >= opts.warmup) runs.push({ app, base })
+    }
+
+    const result = {
+      date: started.toISOString(),
+      smoke,
+      options: {
+        ...opts,
+        cpuRate: opts.throttle ? CPU_RATE : 1,
+        network: opts.throttle ? NETWORK : null,
+        viewport: VIEWPORT,
+      },
+      machine: machineReport(browser.version()),
+      homeBuilt: hasHome,
+      figures: figures(runs, chunks),
+      runs,
+    }
+    printTable(result)
+    const outDir = path.join(root, 'bench/.out')
+    mkdirSync(outDir, { recursive: true })
+    const stamp = started.toISOString().replace(/[:.]/g, '-')
+    writeFileSync(path.join(outDir, `${smoke ? 'smoke' : stamp}.json`), JSON.stringify(result, null, 2))
+    if (!smoke && !flag('--no-report')) {
+      const files = writeReport(result, path.join(root, 'bench/results'))
+      log('report:', files.join(', '))
+    }
+    return result
+  } finally {
+    for (const f of cleanups.reverse()) await f()
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err)
+    process.exit(1)
+  },
+)
