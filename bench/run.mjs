@@ -304,6 +304,8 @@ class Tab {
       const gone = this.page.evaluate((x) => window.__bench.when(x), t.backDone)
       await t.back(this.page).tap()
       await limit(gone, `back ${c}`)
+      // the page shown again may reload; its replies are not the next push's work
+      await this.quiet(300)
       if (c === 1) first = await this.heap()
       if (c === Math.ceil(cycles / 2)) middle = await this.heap()
       if (c === cycles) last = await this.heap()
