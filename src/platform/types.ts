@@ -7,6 +7,7 @@ import type { MediaPicker } from './media'
 import type { ShareService } from './share'
 import type { CodeScanner } from './scanner'
 import type { AppCache } from './cache'
+import type { LayoutQuery, RotationAnimation } from './motion'
 
 export type { SoftKeyboard } from './keyboard'
 export type { DownloadProgress, DownloadResult, DownloadTask, PackageDownloader } from './download'
@@ -16,6 +17,7 @@ export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './me
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 export type { CodeScanner, ScanCodeOptions } from './scanner'
 export type { AppCache } from './cache'
+export type { Easing, LayoutQuery, LayoutRect, RotationAnimation, RotationOptions } from './motion'
 
 /** Synchronous local storage; values keep their type; an absent key reads as "". */
 export interface KeyValueStore {
@@ -159,4 +161,6 @@ export interface Platform {
   share: ShareService
   scanner: CodeScanner
   cache: AppCache
+  rotation: RotationAnimation
+  layout: LayoutQuery
 }

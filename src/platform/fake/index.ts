@@ -26,6 +26,7 @@ import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
 import { FakeCodeScanner } from './scanner'
 import { FakeAppCache } from './cache'
+import { FakeLayoutQuery, FakeRotation } from './motion'
 
 export { FakeSoftKeyboard } from './keyboard'
 export { FakeDownloader, type FakeDownload } from './download'
@@ -35,6 +36,7 @@ export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
 export { FakeCodeScanner } from './scanner'
 export { FakeAppCache } from './cache'
+export { FakeLayoutQuery, FakeRotation } from './motion'
 
 export class FakeStore implements KeyValueStore {
   data = new Map<string, unknown>()
@@ -286,6 +288,8 @@ export interface FakePlatform extends Platform {
   share: FakeShareService
   scanner: FakeCodeScanner
   cache: FakeAppCache
+  rotation: FakeRotation
+  layout: FakeLayoutQuery
 }
 
 export function createFakePlatform(store: Record<string, unknown> = {}): FakePlatform {
@@ -311,5 +315,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     share: new FakeShareService(),
     scanner: new FakeCodeScanner(),
     cache: new FakeAppCache(),
+    rotation: new FakeRotation(),
+    layout: new FakeLayoutQuery(),
   }
 }

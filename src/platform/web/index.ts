@@ -9,6 +9,7 @@ import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
 import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
+import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
 
@@ -35,5 +36,7 @@ export function createWebPlatform(): Platform {
     share: new WebShareService(),
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
+    rotation: new CssRotation(),
+    layout: new BoundingRectQuery(),
   }
 }
