@@ -7,6 +7,7 @@ import type { MediaPicker } from './media'
 import type { ShareService } from './share'
 import type { CodeScanner } from './scanner'
 import type { AppCache } from './cache'
+import type { ImagePreview } from './preview'
 import type { LayoutQuery, RotationAnimation } from './motion'
 
 export type { SoftKeyboard } from './keyboard'
@@ -17,6 +18,7 @@ export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './me
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 export type { CodeScanner, ScanCodeOptions } from './scanner'
 export type { AppCache } from './cache'
+export type { ImagePreview } from './preview'
 export type { Easing, LayoutQuery, LayoutRect, RotationAnimation, RotationOptions } from './motion'
 
 /** Synchronous local storage; values keep their type; an absent key reads as "". */
@@ -161,6 +163,7 @@ export interface Platform {
   share: ShareService
   scanner: CodeScanner
   cache: AppCache
+  preview: ImagePreview
   rotation: RotationAnimation
   layout: LayoutQuery
 }

@@ -26,6 +26,7 @@ import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
 import { FakeCodeScanner } from './scanner'
 import { FakeAppCache } from './cache'
+import { FakeImagePreview } from './preview'
 import { FakeLayoutQuery, FakeRotation } from './motion'
 
 export { FakeSoftKeyboard } from './keyboard'
@@ -36,6 +37,7 @@ export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
 export { FakeCodeScanner } from './scanner'
 export { FakeAppCache } from './cache'
+export { FakeImagePreview } from './preview'
 export { FakeLayoutQuery, FakeRotation } from './motion'
 
 export class FakeStore implements KeyValueStore {
@@ -288,6 +290,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareService
   scanner: FakeCodeScanner
   cache: FakeAppCache
+  preview: FakeImagePreview
   rotation: FakeRotation
   layout: FakeLayoutQuery
 }
@@ -315,6 +318,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     share: new FakeShareService(),
     scanner: new FakeCodeScanner(),
     cache: new FakeAppCache(),
+    preview: new FakeImagePreview(),
     rotation: new FakeRotation(),
     layout: new FakeLayoutQuery(),
   }

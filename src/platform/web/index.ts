@@ -9,6 +9,7 @@ import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
 import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
+import { VantImagePreview } from './preview'
 import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
@@ -36,6 +37,7 @@ export function createWebPlatform(): Platform {
     share: new WebShareService(),
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
+    preview: new VantImagePreview(),
     rotation: new CssRotation(),
     layout: new BoundingRectQuery(),
   }
