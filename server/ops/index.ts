@@ -10,7 +10,8 @@ import house from './house'
 import mine from './mine'
 import services from './services'
 import upload from './upload'
+import visitor from './visitor'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, visitor]

@@ -26,6 +26,7 @@ import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
 import { FakeCodeScanner } from './scanner'
 import { FakeAppCache } from './cache'
+import { FakeClipboard } from './clipboard'
 import { FakeImagePreview } from './preview'
 import { FakeLayoutQuery, FakeRotation } from './motion'
 
@@ -37,6 +38,7 @@ export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
 export { FakeCodeScanner } from './scanner'
 export { FakeAppCache } from './cache'
+export { FakeClipboard } from './clipboard'
 export { FakeImagePreview } from './preview'
 export { FakeLayoutQuery, FakeRotation } from './motion'
 
@@ -290,6 +292,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareService
   scanner: FakeCodeScanner
   cache: FakeAppCache
+  clipboard: FakeClipboard
   preview: FakeImagePreview
   rotation: FakeRotation
   layout: FakeLayoutQuery
@@ -318,6 +321,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     share: new FakeShareService(),
     scanner: new FakeCodeScanner(),
     cache: new FakeAppCache(),
+    clipboard: new FakeClipboard(),
     preview: new FakeImagePreview(),
     rotation: new FakeRotation(),
     layout: new FakeLayoutQuery(),

@@ -9,6 +9,7 @@ import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
 import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
+import { WebClipboard } from './clipboard'
 import { VantImagePreview } from './preview'
 import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     share: new WebShareService(),
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
+    clipboard: new WebClipboard(),
     preview: new VantImagePreview(),
     rotation: new CssRotation(),
     layout: new BoundingRectQuery(),

@@ -2,31 +2,7 @@
 // and without it the link is copied.
 import { showToast } from 'vant'
 import type { ShareOutcome, ShareService, WebPageCard } from '../share'
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
-    }
-  } catch {
-    /* fall back to a selection copy */
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
-  document.body.appendChild(area)
-  area.select()
-  let done: boolean
-  try {
-    done = document.execCommand('copy')
-  } catch {
-    done = false
-  }
-  area.remove()
-  return done
-}
+import { copyText } from './clipboard'
 
 export class WebShareService implements ShareService {
   async share(card: WebPageCard): Promise<ShareOutcome> {
