@@ -10,8 +10,10 @@ import house from './house'
 import mine from './mine'
 import services from './services'
 import upload from './upload'
+import repair from './repair'
+import feedback from './feedback'
 import visitor from './visitor'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, visitor]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor]
