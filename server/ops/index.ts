@@ -8,6 +8,7 @@ import content from './content'
 import home from './home'
 import house from './house'
 import mine from './mine'
+import prize from './prize'
 import services from './services'
 import upload from './upload'
 import repair from './repair'
@@ -16,4 +17,4 @@ import visitor from './visitor'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize]
