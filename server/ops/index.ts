@@ -3,11 +3,13 @@ import type { Registry } from '../lib/ops'
 import type { Db } from '../data/db'
 import type { ServerOptions } from '../app'
 import account from './account'
+import bills from './bills'
 import common from './common'
 import content from './content'
 import home from './home'
 import house from './house'
 import mine from './mine'
+import pay from './pay'
 import prize from './prize'
 import services from './services'
 import upload from './upload'
@@ -17,4 +19,4 @@ import visitor from './visitor'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay]

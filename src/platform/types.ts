@@ -7,6 +7,7 @@ import type { MediaPicker } from './media'
 import type { ShareService } from './share'
 import type { CodeScanner } from './scanner'
 import type { AppCache } from './cache'
+import type { PaymentService } from './payment'
 import type { Clipboard } from './clipboard'
 import type { ImagePreview } from './preview'
 import type { LayoutQuery, RotationAnimation } from './motion'
@@ -19,6 +20,7 @@ export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './me
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 export type { CodeScanner, ScanCodeOptions } from './scanner'
 export type { AppCache } from './cache'
+export type { PaymentService, PayOutcome, PayProvider } from './payment'
 export type { Clipboard } from './clipboard'
 export type { ImagePreview } from './preview'
 export type { Easing, LayoutQuery, LayoutRect, RotationAnimation, RotationOptions } from './motion'
@@ -165,6 +167,7 @@ export interface Platform {
   share: ShareService
   scanner: CodeScanner
   cache: AppCache
+  payment: PaymentService
   clipboard: Clipboard
   preview: ImagePreview
   rotation: RotationAnimation

@@ -26,6 +26,7 @@ import { FakeMediaPicker } from './media'
 import { FakeShareService } from './share'
 import { FakeCodeScanner } from './scanner'
 import { FakeAppCache } from './cache'
+import { FakePaymentService } from './payment'
 import { FakeClipboard } from './clipboard'
 import { FakeImagePreview } from './preview'
 import { FakeLayoutQuery, FakeRotation } from './motion'
@@ -38,6 +39,7 @@ export { FakeMediaPicker, fakePicture } from './media'
 export { FakeShareService } from './share'
 export { FakeCodeScanner } from './scanner'
 export { FakeAppCache } from './cache'
+export { FakePaymentService } from './payment'
 export { FakeClipboard } from './clipboard'
 export { FakeImagePreview } from './preview'
 export { FakeLayoutQuery, FakeRotation } from './motion'
@@ -292,6 +294,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareService
   scanner: FakeCodeScanner
   cache: FakeAppCache
+  payment: FakePaymentService
   clipboard: FakeClipboard
   preview: FakeImagePreview
   rotation: FakeRotation
@@ -321,6 +324,7 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     share: new FakeShareService(),
     scanner: new FakeCodeScanner(),
     cache: new FakeAppCache(),
+    payment: new FakePaymentService(),
     clipboard: new FakeClipboard(),
     preview: new FakeImagePreview(),
     rotation: new FakeRotation(),

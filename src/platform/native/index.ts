@@ -13,6 +13,7 @@ import { CapacitorMediaPicker } from './media'
 import { CapacitorShareService } from './share'
 import { MlKitCodeScanner } from './scanner'
 import { CapacitorAppCache } from './cache'
+import { NativePaymentService } from './payment'
 import { CapacitorClipboard } from './clipboard'
 
 class CapacitorSplash implements Splash {
@@ -93,6 +94,7 @@ export function createNativePlatform(): Platform {
     share: new CapacitorShareService(),
     scanner: new MlKitCodeScanner(),
     cache: new CapacitorAppCache(),
+    payment: new NativePaymentService(),
     clipboard: new CapacitorClipboard(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
   }

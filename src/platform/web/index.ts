@@ -9,6 +9,7 @@ import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
 import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
+import { SheetPaymentService } from './payment'
 import { WebClipboard } from './clipboard'
 import { VantImagePreview } from './preview'
 import { BoundingRectQuery, CssRotation } from './motion'
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     share: new WebShareService(),
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
+    payment: new SheetPaymentService(new FetchWebRequest()),
     clipboard: new WebClipboard(),
     preview: new VantImagePreview(),
     rotation: new CssRotation(),

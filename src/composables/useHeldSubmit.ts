@@ -1,0 +1,48 @@
+// A form send that holds the waiting overlay a moment after the reply, so the wait reads as work done,
+// then tells the outcome; after a success the page goes back once the toast has been seen.
+import { ref } from 'vue'
+import { showToast } from '@/api/AppUtil'
+import type { ApiReply } from '@/api/request'
+import { replyOk } from '@/app/session'
+import { useFrame, usePage } from '@/frame/hooks'
+import { platform } from '@/platform'
+
+export const HOLD_MS = 1000
+export const BACK_AFTER_MS = 1500
+export const SENT_TEXT = '提交成功'
+
+export function useHeldSubmit() {
+  const page = usePage()
+  const frame = useFrame()
+  const requestShow = ref(false)
+  // armed again after an error reply or a failure; after a success it stays off until the page goes back
+  let busy = false
+
+  /** sends unless a send is under way; the page's fields stay as they are unless it succeeds */
+  function send(call: () => Promise<ApiReply>): void {
+    if (busy) return
+    busy = true
+    requestShow.value = true
+    call().then(
+      (res) =>
+        page.setTimeout(() => {
+          if (replyOk(res)) {
+            showToast(SENT_TEXT)
+            platform().keyboard.hide()
+            requestShow.value = false
+            page.setTimeout(() => frame.stack.navigateBack(1), BACK_AFTER_MS)
+          } else {
+            showToast(res?.msg)
+            requestShow.value = false
+            busy = false
+          }
+        }, HOLD_MS),
+      () => {
+        requestShow.value = false
+        busy = false
+      },
+    )
+  }
+
+  return { requestShow, send }
+}
