@@ -16,9 +16,11 @@ async function stand(phone = '13800000001', community = '1') {
   const { token } = await raw('/__test/session', { phone })
   const call = (op: string, body: unknown = {}, headers = { token, community }) =>
     raw('/community/app/' + op, body, headers)
-  const sandbox = (op: 'order' | 'pay', prepayid: string) => raw('/community/app/paysandbox/' + op, { prepayid })
+  const sandbox = (op: 'order' | 'pay', prepayid: string) =>
+    raw('/community/app/paysandbox/' + op, { prepayid })
   const open = async (itemId: number) =>
-    (await call('pay/Order/payOrderByType', { payItemId: itemId, page: 1, limit: 50, status: 1 })).data.records as any[]
+    (await call('pay/Order/payOrderByType', { payItemId: itemId, page: 1, limit: 50, status: 1 })).data
+      .records as any[]
   /** the same server, signed in as another member */
   const as = async (other: string) => {
     const t = (await raw('/__test/session', { phone: other })).token
@@ -40,7 +42,10 @@ describe('bill items and open bills', () => {
     expect(items[0].img).toMatch(/^http:\/\/127\.0\.0\.1:8787\/static\/pay\//)
     const sizes = []
     for (let p = 1; p <= 3; p++)
-      sizes.push((await s.call('pay/Order/payOrderByType', { payItemId: 1, page: p, limit: 10, status: 1 })).data.records.length)
+      sizes.push(
+        (await s.call('pay/Order/payOrderByType', { payItemId: 1, page: p, limit: 10, status: 1 })).data
+          .records.length,
+      )
     expect(sizes).toEqual([10, 2, 0])
     for (const b of await s.open(2)) {
       const lines = b.list.reduce((sum: number, l: any) => sum + Math.round(l.money * 100), 0)
@@ -62,9 +67,20 @@ describe('paying bills through the sandbox', () => {
     const [a, b] = await s.open(2)
     const res = await s.call('pay/Order/prepayment', { ids: [a.id, b.id], payType: 1 })
     expect(res.code).toBe(0)
-    expect(Object.keys(res.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(Object.keys(res.data).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ])
     const expected = ((Math.round(a.money * 100) + Math.round(b.money * 100)) / 100).toFixed(2)
-    expect((await s.sandbox('order', res.data.prepayid)).data).toMatchObject({ amount: expected, state: 'open' })
+    expect((await s.sandbox('order', res.data.prepayid)).data).toMatchObject({
+      amount: expected,
+      state: 'open',
+    })
     // not paid yet: nothing booked
     expect(await s.open(2)).toHaveLength(3)
     expect((await s.sandbox('pay', res.data.prepayid)).code).toBe(0)

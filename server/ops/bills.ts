@@ -76,16 +76,39 @@ function openSeeds(): BillSeed[] {
     ])
   seeds.push([2, '2026-10-31', [['生活用水 8 吨', 27.2]]])
   seeds.push([2, '2026-11-30', [['生活用水 6.5 吨', 22.1]]])
-  seeds.push([2, '2026-12-31', [['生活用水 7 吨', 23.8], ['污水处理费', 6.2]]])
+  seeds.push([
+    2,
+    '2026-12-31',
+    [
+      ['生活用水 7 吨', 23.8],
+      ['污水处理费', 6.2],
+    ],
+  ])
   seeds.push([4, '2026-12-31', [['地面车位管理费 12 月', 150]]])
   seeds.push([11, '2026-11-30', [['物业管理费', 210]]])
-  seeds.push([11, '2026-12-31', [['物业管理费', 210], ['垃圾清运费', 10.5]]])
+  seeds.push([
+    11,
+    '2026-12-31',
+    [
+      ['物业管理费', 210],
+      ['垃圾清运费', 10.5],
+    ],
+  ])
   return seeds
 }
 
 /** orders a member paid before (member 1001 only): [item, deadline, lines, pay type, paid at] */
 const PAID_SEEDS: [number, string, [string, number][], number, string][] = [
-  [1, '2025-11-30', [['物业管理费', 180], ['公共区域水电分摊', 13.5]], 1, '2025-11-20 10:12:45'],
+  [
+    1,
+    '2025-11-30',
+    [
+      ['物业管理费', 180],
+      ['公共区域水电分摊', 13.5],
+    ],
+    1,
+    '2025-11-20 10:12:45',
+  ],
   [2, '2025-12-31', [['生活用水 9 吨', 30.6]], 3, '2025-12-28 19:03:10'],
 ]
 
@@ -98,7 +121,13 @@ interface BillsState {
 }
 
 export const billsState = (db: Db) =>
-  db.bag<BillsState>('bills', () => ({ nextBill: 5001, nextOrder: 9001, bills: [], orders: [], seeded: new Set() }))
+  db.bag<BillsState>('bills', () => ({
+    nextBill: 5001,
+    nextOrder: 9001,
+    bills: [],
+    orders: [],
+    seeded: new Set(),
+  }))
 
 export function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -116,7 +145,13 @@ function seed(db: Db, memberId: number, communityId: number): BillsState {
   const key = `${memberId}:${communityId}`
   if (s.seeded.has(key)) return s
   s.seeded.add(key)
-  const add = (itemId: number, deadlineTime: string, lines: [string, number][], status: 1 | 2, paymentTime: string | null) => {
+  const add = (
+    itemId: number,
+    deadlineTime: string,
+    lines: [string, number][],
+    status: 1 | 2,
+    paymentTime: string | null,
+  ) => {
     const b: BillRow = {
       id: s.nextBill++,
       memberId,
@@ -194,7 +229,8 @@ const bills: OpModule = (r) => {
       const itemId = Number(ctx.body.payItemId)
       const status = Number(ctx.body.status ?? 1) === 2 ? 2 : 1
       const rows = s.bills.filter(
-        (b) => b.memberId === m.id && b.communityId === communityId && b.itemId === itemId && b.status === status,
+        (b) =>
+          b.memberId === m.id && b.communityId === communityId && b.itemId === itemId && b.status === status,
       )
       return ok(page(rows.map(billView), ctx.body.page, ctx.body.limit))
     },
@@ -208,7 +244,9 @@ const bills: OpModule = (r) => {
       const ids = [...new Set(idList(ctx.body.ids))]
       if (!ids.length) return fail('请先选择缴费项目')
       if (Number(ctx.body.payType) !== 1) return fail('暂不支持该支付方式')
-      const chosen = ids.map((id) => s.bills.find((b) => b.id === id && b.memberId === m.id && b.communityId === communityId))
+      const chosen = ids.map((id) =>
+        s.bills.find((b) => b.id === id && b.memberId === m.id && b.communityId === communityId),
+      )
       if (chosen.some((b) => !b || b.status !== 1)) return fail('账单不存在或已缴费')
       const list = chosen as BillRow[]
       if (new Set(list.map((b) => b.itemId)).size > 1) return fail('请分别缴纳不同的缴费项目')
@@ -275,10 +313,18 @@ const bills: OpModule = (r) => {
     'pay/Order/myPayListInfo',
     (ctx) => {
       const { m, s } = scope(ctx)
-      const o = s.orders.find((x) => x.id === Number(ctx.body.id) && x.memberId === m.id && x.state === 'paid')
+      const o = s.orders.find(
+        (x) => x.id === Number(ctx.body.id) && x.memberId === m.id && x.state === 'paid',
+      )
       if (!o) return fail('订单不存在')
       return ok({
-        order: { id: o.id, updateTime: o.updateTime, orderCode: o.orderCode, payType: o.payType, money: yuanOf(o.fen) },
+        order: {
+          id: o.id,
+          updateTime: o.updateTime,
+          orderCode: o.orderCode,
+          payType: o.payType,
+          money: yuanOf(o.fen),
+        },
         payOrderList: o.billIds.map((id) => billView(s.bills.find((b) => b.id === id)!)),
       })
     },

@@ -39,7 +39,13 @@ export function openSandboxOrder(
 ): WxPayOrderInfo {
   const s = sandbox(db)
   const prepayid = 'SB' + String(100000 + s.next++)
-  s.orders.set(prepayid, { prepayid, amountFen: o.amountFen, subject: o.subject, state: 'open', onPaid: o.onPaid })
+  s.orders.set(prepayid, {
+    prepayid,
+    amountFen: o.amountFen,
+    subject: o.subject,
+    state: 'open',
+    onPaid: o.onPaid,
+  })
   const fields = {
     appid: SANDBOX_APPID,
     partnerid: SANDBOX_PARTNER,

@@ -3,7 +3,8 @@
 
 /** yuan (a number or its text) as whole fen; anything that is not a finite amount counts 0 */
 export function toFen(yuan: unknown): number {
-  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
+  const n =
+    typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
   // 1.005 * 100 is 100.4999…; cut the float noise before rounding
   return Number.isFinite(n) ? Math.round(Number((n * 100).toFixed(6))) + 0 : 0
 }

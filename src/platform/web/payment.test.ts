@@ -9,7 +9,14 @@ const ORDER = { appid: 'wxsandbox', partnerid: '1900000109', prepayid: 'SB77', p
 function service(script: (s: FakeWebRequest) => void) {
   const web = new FakeWebRequest()
   script(web)
-  return { web, pay: new SheetPaymentService(web, () => BASE, () => document.body) }
+  return {
+    web,
+    pay: new SheetPaymentService(
+      web,
+      () => BASE,
+      () => document.body,
+    ),
+  }
 }
 
 async function sheet() {
@@ -77,7 +84,11 @@ describe('browser payment sheet', () => {
 
   it.each([
     ['order information without a sandbox order', { appid: 'x' }, (s: FakeWebRequest) => s],
-    ['an unknown sandbox order', ORDER, (s: FakeWebRequest) => s.reply('/paysandbox/order', { code: 1, msg: '订单不存在' })],
+    [
+      'an unknown sandbox order',
+      ORDER,
+      (s: FakeWebRequest) => s.reply('/paysandbox/order', { code: 1, msg: '订单不存在' }),
+    ],
     ['an unreachable sandbox', ORDER, (s: FakeWebRequest) => s.fail('/paysandbox/order')],
   ])('fails at once, without a sheet, on %s', async (_n, info, script) => {
     const { pay } = service(script)

@@ -47,7 +47,9 @@ export class SheetPaymentService implements PaymentService {
       let app: App | null = null
       const confirm = async (): Promise<PayOutcome> => {
         const r = await this.call('pay', id)
-        return r && Number(r.code) === 0 ? { ok: true } : { ok: false, errMsg: r?.msg ?? 'sandbox unreachable' }
+        return r && Number(r.code) === 0
+          ? { ok: true }
+          : { ok: false, errMsg: r?.msg ?? 'sandbox unreachable' }
       }
       const done = (outcome: PayOutcome) => {
         resolve(outcome)
