@@ -1,0 +1,47 @@
+// The member's visitor access code and the link of its share card.
+import type { ShareConfig } from '@/api/share-config'
+import type { Member } from '@/app/session'
+
+export interface DoorDevice {
+  /** names the device in the unlock path */
+  device_code: string
+  /** the device's place as residents know it */
+  remark: string
+}
+
+export interface VisitorPass {
+  accessCode: string
+  createTime: string
+  expireTime: string
+  permission: DoorDevice[]
+}
+
+/** the end of validity from its twelfth character on: the time of day of "YYYY-MM-DD HH:mm:ss" */
+export const endTimeOf = (pass: VisitorPass): string => String(pass.expireTime ?? '').slice(11)
+
+export const validityOf = (pass: VisitorPass, endTime: string): string => `${pass.createTime} - ${endTime}`
+
+export const placesOf = (pass: VisitorPass): string =>
+  (Array.isArray(pass.permission) ? pass.permission : []).map((d) => d.remark).join('、')
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The share page's link: code, member name, avatar (the card picture when the member has none), validity and
+ * places. Each value is encoded, so a "&" or "#" in a nickname or an avatar address cannot change the other values.
+ */
+export function shareLink(
+  config: ShareConfig,
+  pass: VisitorPass,
+  endTime: string,
+  member: Pick<Member, 'userName' | 'avatarUrl'> | null,
+): string {
+  const values: [string, unknown][] = [
+    ['code', pass.accessCode],
+    ['name', member?.userName],
+    ['imgs', member?.avatarUrl || config.lockShareImg],
+    ['time', validityOf(pass, endTime)],
+    ['list', placesOf(pass)],
+  ]
+  return config.lockShareUrl + '?' + values.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')
+}
