@@ -1,0 +1,68 @@
+// Property bills as the bill pages read them, and the member's house shown above the bills.
+import { ref } from 'vue'
+import CommunityApi from '@/api/CommunityApi'
+import { showToast } from '@/api/AppUtil'
+import { replyOk, type MemberHouse } from '@/app/session'
+
+export interface PayItem {
+  id: number | string
+  name: string
+  img: string
+  count: number | null
+}
+
+export interface FeeLine {
+  remark: string
+  /** yuan */
+  money: number
+}
+
+export interface PayBill {
+  id: number | string
+  deadlineTime?: string
+  /** paid bills of an order */
+  paymentTime?: string
+  /** yuan */
+  money: number
+  list: FeeLine[]
+}
+
+/** a paid order of bills */
+export interface BillOrder {
+  id: number | string
+  img?: string
+  payItemName?: string
+  payTime?: string
+  updateTime?: string
+  orderCode?: string
+  payType?: number | string
+  money: number
+}
+
+export const BILL_PAGE = 'pages/life-pay/life-pay'
+export const RECORD_PAGE = 'pages/pay-record/pay-record'
+export const RECORD_DETAILS_PAGE = 'pages/pay-record-details/pay-record-details'
+
+/** the WeChat Pay code of the bill payment */
+export const BILL_PAY_WECHAT = 1
+
+/** the name of a bill order's pay type */
+export function payTypeName(payType: unknown): string {
+  const t = Number(payType)
+  return t === 1 ? '微信支付' : t === 2 ? '支付宝' : '余额'
+}
+
+/** the member's house location; nothing when the member has no house */
+export function useHouseLocation() {
+  const location = ref('')
+  function load(): void {
+    CommunityApi.getMember().then(
+      (res) => {
+        if (!replyOk(res)) return showToast(res?.msg)
+        location.value = (res.data?.house as MemberHouse | null | undefined)?.houseLocation ?? ''
+      },
+      () => undefined,
+    )
+  }
+  return { location, load }
+}
