@@ -284,7 +284,9 @@ describe('home tab: signed-in state', () => {
     [6, HOME, ['请在人脸审核通过后访问']],
   ])('authStatus %s on a hasAuth tile', async (status, top, toasts) => {
     const aggregate = { code: 0, data: { userCode: 1, member: member(status) } }
-    const t = await boot({ store: { ...stored, token: 'tok' }, seed: { aggregate } })
+    // the opened page's own loads stay unanswered: only the gate's toasts count here
+    const setup = (s: Server) => void s.on('/visitor/visitor', { pending: true })
+    const t = await boot({ store: { ...stored, token: 'tok' }, seed: { aggregate }, setup })
     ;(t.el().querySelectorAll('.home-tile')[1] as HTMLElement).click()
     await t.settle()
     expect(t.top().path).toBe(top)
