@@ -2,11 +2,28 @@ import { describe, expect, it } from 'vitest'
 import { FormChecker, PHONE_RULE, phoneRules, required } from './form-checker'
 
 describe('phone number rule', () => {
-  it.each([
-    ...['130', '139', '145', '149', '150', '153', '155', '159', '166', '170', '178', '180', '189', '198', '199'].map(
-      (p) => [p + '12345678', true] as const,
-    ),
-    ...['120', '144', '154', '165', '167', '179', '190', '197'].map((p) => [p + '12345678', false] as const),
+  it.each<[string, boolean]>([
+    ...[
+      '130',
+      '139',
+      '145',
+      '149',
+      '150',
+      '153',
+      '155',
+      '159',
+      '166',
+      '170',
+      '178',
+      '180',
+      '189',
+      '198',
+      '199',
+    ].map((p): [string, boolean] => [p + '12345678', true]),
+    ...['120', '144', '154', '165', '167', '179', '190', '197'].map((p): [string, boolean] => [
+      p + '12345678',
+      false,
+    ]),
     ['013812345678', true],
     ['0138123456', false],
     ['1381234567', false],

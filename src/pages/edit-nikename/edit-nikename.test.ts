@@ -3,9 +3,10 @@ import { buildUrl } from '@/frame/query'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeWebRequest } from '@/platform/fake'
 
-const SETTING = 'pages/setting/setting'
+// opened over a page that loads nothing, so every request and toast seen is this page's own
+const BENEATH = 'pages/login/login'
 const EDIT = 'pages/edit-nikename/edit-nikename'
-const LOGIN = 'pages/login/login'
+const LOGIN = BENEATH
 const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 const input = (t: TestApp) => t.el().querySelector('input[name=userName]') as HTMLInputElement
 
@@ -13,7 +14,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(name: string | undefined, script: (s: FakeWebRequest) => void = () => undefined) {
-  const t = await bootApp({ at: SETTING, store: { token: 'tok' }, script })
+  const t = await bootApp({ at: BENEATH, store: { token: 'tok' }, script })
   t.stack.navigateTo(name === undefined ? EDIT : buildUrl(EDIT, { name }))
   await t.settle()
   return t
@@ -50,9 +51,9 @@ describe('nickname change', () => {
     expect(t.platform.toast.texts).toEqual(['修改成功'])
     expect(overlay(t)).toBeNull()
     await t.advance(1400)
-    expect(t.paths()).toEqual([SETTING, EDIT])
+    expect(t.paths()).toEqual([BENEATH, EDIT])
     await t.advance(100)
-    expect(t.paths()).toEqual([SETTING])
+    expect(t.paths()).toEqual([BENEATH])
   })
 
   it('shows a refusal a second after the reply and stays', async () => {
@@ -64,7 +65,7 @@ describe('nickname change', () => {
     expect(overlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(['昵称最多8个字'])
     await t.advance(3000)
-    expect(t.paths()).toEqual([SETTING, EDIT])
+    expect(t.paths()).toEqual([BENEATH, EDIT])
   })
 
   it('ends the overlay at once after a transport failure', async () => {
@@ -79,7 +80,7 @@ describe('nickname change', () => {
     const edit = t.top()
     await t.tap('确定')
     await t.advance(3000)
-    expect(t.paths()).toEqual([SETTING, EDIT, LOGIN])
+    expect(t.paths()).toEqual([BENEATH, EDIT, LOGIN])
     expect(t.platform.store.get('token')).toBe('')
     expect(t.platform.toast.texts).toEqual([])
     expect(edit.timerCount).toBe(0)

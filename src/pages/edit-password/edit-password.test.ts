@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeWebRequest } from '@/platform/fake'
 
-const SETTING = 'pages/setting/setting'
+// opened over a page that loads nothing, so every request and toast seen is this page's own
+const BENEATH = 'pages/login/login'
 const EDIT = 'pages/edit-password/edit-password'
-const LOGIN = 'pages/login/login'
+const LOGIN = BENEATH
 const HOME = 'pages/index/index'
 const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 
@@ -13,7 +14,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(script: (s: FakeWebRequest) => void = () => undefined) {
   const t = await bootApp({
-    at: SETTING,
+    at: BENEATH,
     store: { token: 'tok', communityId: 2, communityName: 'Corvin花园' },
     script,
   })
@@ -50,10 +51,10 @@ describe('password change', () => {
     expect(t.platform.keyboard.hides).toBe(1)
     await t.advance(1400)
     expect(t.platform.store.get('token')).toBe('tok')
-    expect(t.paths()).toEqual([SETTING, EDIT])
+    expect(t.paths()).toEqual([BENEATH, EDIT])
     await t.advance(100)
     expect(t.platform.store.get('token')).toBe('')
-    expect(t.paths()).toEqual([SETTING, LOGIN])
+    expect(t.paths()).toEqual([BENEATH, LOGIN])
     expect([t.platform.store.get('communityId'), t.platform.store.get('communityName')]).toEqual([
       2,
       'Corvin花园',
@@ -78,7 +79,7 @@ describe('password change', () => {
     expect(t.platform.toast.texts).toEqual([toast])
     await t.advance(2000)
     expect(t.platform.store.get('token')).toBe('tok')
-    expect(t.paths()).toEqual([SETTING, EDIT])
+    expect(t.paths()).toEqual([BENEATH, EDIT])
   })
 
   it('hides the keyboard on a back press and closes', async () => {
@@ -86,6 +87,6 @@ describe('password change', () => {
     t.stack.backKey()
     await t.settle()
     expect(t.platform.keyboard.hides).toBe(1)
-    expect(t.paths()).toEqual([SETTING])
+    expect(t.paths()).toEqual([BENEATH])
   })
 })

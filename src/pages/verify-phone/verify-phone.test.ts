@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeWebRequest } from '@/platform/fake'
 
-const SETTING = 'pages/setting/setting'
+// opened over a page that loads nothing, so every request and toast seen is this page's own
+const BENEATH = 'pages/login/login'
 const VERIFY = 'pages/verify-phone/verify-phone'
 const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 const label = (t: TestApp, which: 'old' | 'new') =>
@@ -13,7 +14,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(script: (s: FakeWebRequest) => void = () => undefined) {
-  const t = await bootApp({ at: SETTING, store: { token: 'tok' }, script })
+  const t = await bootApp({ at: BENEATH, store: { token: 'tok' }, script })
   t.stack.navigateTo(VERIFY)
   await t.settle()
   return t
@@ -106,9 +107,9 @@ describe('phone change', () => {
     expect(t.platform.toast.texts).toEqual(['修改成功'])
     expect(overlay(t)).toBeNull()
     await t.advance(1400)
-    expect(t.paths()).toEqual([SETTING, VERIFY])
+    expect(t.paths()).toEqual([BENEATH, VERIFY])
     await t.advance(100)
-    expect(t.paths()).toEqual([SETTING])
+    expect(t.paths()).toEqual([BENEATH])
   })
 
   it('sends the same number twice and lets the server decide', async () => {
@@ -138,6 +139,6 @@ describe('phone change', () => {
       Object.values(full),
     )
     await t.advance(2000)
-    expect(t.paths()).toEqual([SETTING, VERIFY])
+    expect(t.paths()).toEqual([BENEATH, VERIFY])
   })
 })
