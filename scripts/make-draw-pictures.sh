@@ -17,18 +17,17 @@ pt() { # angle(deg) radius cx cy -> "x,y"
 # background: warm gradient, a sunburst behind the wheel, confetti and the title
 rays=""
 for i in $(seq 0 2 35); do
-  rays="$rays polygon 375,560 $(pt $((i * 10)) 1400 375 560) $(pt $((i * 10 + 10)) 1400 375 560)"
+  rays="$rays polygon 375,610 $(pt $((i * 10)) 1400 375 610) $(pt $((i * 10 + 10)) 1400 375 610)"
 done
 confetti=$(awk 'BEGIN { srand(7); for (i = 0; i < 60; i++) { x = int(rand() * 750); y = int(rand() * 1334); r = 3 + int(rand() * 5); printf " circle %d,%d %d,%d", x, y, x + r, y } }')
 convert -size 750x1334 gradient:'#FF7A45'-'#C2185B' \
   -fill 'rgba(255,255,255,0.07)' -draw "$rays" \
   -fill 'rgba(255,236,153,0.55)' -draw "$confetti" \
-  -fill 'rgba(255,255,255,0.10)' -draw 'circle 375,560 375,190' \
+  -fill 'rgba(255,255,255,0.10)' -draw 'circle 375,610 375,230' \
   -font "$FONT" -gravity north \
-  -fill '#8E1B1B' -pointsize 92 -annotate +4+54 '幸运大转盘' \
-  -fill '#FFE27A' -stroke '#B8321A' -strokewidth 2 -pointsize 92 -annotate +0+48 '幸运大转盘' \
-  -stroke none -fill 'rgba(255,255,255,0.92)' -pointsize 34 -annotate +0+168 '每日一抽 · 好礼相送' \
-  -fill 'rgba(255,255,255,0.18)' -draw 'roundrectangle 60,1060 690,1290 36,36' \
+  -fill '#8E1B1B' -pointsize 92 -annotate +4+40 '幸运大转盘' \
+  -fill '#FFE27A' -stroke '#B8321A' -strokewidth 2 -pointsize 92 -annotate +0+34 '幸运大转盘' \
+  -stroke none -fill 'rgba(255,255,255,0.92)' -pointsize 34 -annotate +0+146 '每日一抽 · 好礼相送' \
   -strip "$IMG/luck-bg.png"
 
 # rim: a red ring with gold edges and lights; the middle stays clear for the turning disc
