@@ -132,7 +132,7 @@ describe('bill page: loading', () => {
 
   it('shows the msg of a failed member reply and still lists the bills', async () => {
     const t = await open()
-    t.server.once('/member/getMember', { code: 1, msg: '用户信息获取失败' })
+    t.server.once('/member/getMember', { reply: { code: 1, msg: '用户信息获取失败' } })
     await fire(t, 'pullDown')
     expect(t.platform.toast.texts).toEqual(['用户信息获取失败'])
     expect(boxes(t)).toHaveLength(3)
