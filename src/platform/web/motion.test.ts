@@ -9,7 +9,9 @@ describe('CSS rotation', () => {
     const el = document.createElement('div')
     el.style.transform = 'rotate(1801deg)'
     let done = false
-    void new CssRotation().rotate(el, { angle: 3241, duration: 4000, easing: 'ease' }).then(() => (done = true))
+    void new CssRotation()
+      .rotate(el, { angle: 3241, duration: 4000, easing: 'ease' })
+      .then(() => (done = true))
     expect(el.style.transition).toBe('transform 4000ms ease')
     expect(el.style.transform).toBe('rotate(3241deg)')
     await vi.advanceTimersByTimeAsync(3999)
@@ -26,7 +28,8 @@ describe('CSS rotation', () => {
 describe('layout query', () => {
   it('reads the rectangle of an element, none without one', () => {
     const el = document.createElement('div')
-    el.getBoundingClientRect = () => ({ top: 10, left: 5, width: 100, height: 40, right: 105, bottom: 50 }) as DOMRect
+    el.getBoundingClientRect = () =>
+      ({ top: 10, left: 5, width: 100, height: 40, right: 105, bottom: 50 }) as DOMRect
     const q = new BoundingRectQuery()
     expect(q.rect(el)).toEqual({ top: 10, left: 5, width: 100, height: 40, right: 105, bottom: 50 })
     expect(q.rect(undefined)).toBeNull()
