@@ -7,6 +7,11 @@ const REGISTER = 'pages/register/register'
 const HOME = 'pages/index/index'
 const CONTRACT = { code: 0, data: { content: '<h3>注册协议正文</h3><p>第一条</p>' } }
 const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
+/** run a long stretch of timers in one go, then render */
+async function skip(t: TestApp, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await t.settle()
+}
 const codeButton = (t: TestApp) => t.el().querySelector('.code-button')!
 
 beforeEach(() => vi.useFakeTimers())
@@ -102,7 +107,7 @@ describe('code button', () => {
     await t.advance(1000)
     expect(codeButton(t).textContent?.trim()).toBe('59s')
     await t.tap('.code-button')
-    await t.advance(59_000)
+    await skip(t, 59_000)
     expect(codeButton(t).textContent?.trim()).toBe('0s')
     await t.tap('.code-button')
     expect(t.server.to('/member/getAuthCode')).toHaveLength(1)

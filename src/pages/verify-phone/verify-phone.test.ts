@@ -6,6 +6,11 @@ import type { FakeWebRequest } from '@/platform/fake'
 const BENEATH = 'pages/login/login'
 const VERIFY = 'pages/verify-phone/verify-phone'
 const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
+/** run a long stretch of timers in one go, then render */
+async function skip(t: TestApp, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await t.settle()
+}
 const label = (t: TestApp, which: 'old' | 'new') =>
   t.el().querySelector(`.${which}-code`)!.textContent?.trim()
 const full = { phone: '13800000001', code: '111111', newPhone: '13600000006', newCode: '222222' }
@@ -63,12 +68,12 @@ describe('phone change', () => {
     expect(t.platform.toast.texts).toEqual(['发送成功'])
     expect(overlay(t)).toBeNull()
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['60s', '获取验证码'])
-    await t.advance(5000)
+    await skip(t, 5000)
     await t.tap('.new-code')
     expect(t.server.to('/member/getAuthCode')[1].data).toEqual({ phone: '13600000006', type: 0 })
     await t.advance(1000)
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['54s', '60s'])
-    await t.advance(55_000)
+    await skip(t, 55_000)
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['获取验证码', '5s'])
   })
 
