@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/frame/query'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { requestOverlay } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'
 
 // opened over a page that loads nothing, so every request and toast seen is this page's own
 const BENEATH = 'pages/login/login'
 const EDIT = 'pages/edit-nikename/edit-nikename'
 const LOGIN = BENEATH
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 const input = (t: TestApp) => t.el().querySelector('input[name=userName]') as HTMLInputElement
 
 beforeEach(() => vi.useFakeTimers())
@@ -44,12 +44,12 @@ describe('nickname change', () => {
     await t.tap('确定')
     const [req] = t.server.to('/member/updateUserName')
     expect([req.method, req.data]).toEqual(['POST', { userName: '新名字' }])
-    expect(overlay(t)).not.toBeNull()
+    expect(requestOverlay(t)).not.toBeNull()
     await t.advance(900)
     expect(t.platform.toast.texts).toEqual([])
     await t.advance(100)
     expect(t.platform.toast.texts).toEqual(['修改成功'])
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     await t.advance(1400)
     expect(t.paths()).toEqual([BENEATH, EDIT])
     await t.advance(100)
@@ -60,9 +60,9 @@ describe('nickname change', () => {
     const t = await open('名', (s) => s.reply('/member/updateUserName', { code: 1, msg: '昵称最多8个字' }))
     await t.tap('确定')
     await t.advance(900)
-    expect(overlay(t)).not.toBeNull()
+    expect(requestOverlay(t)).not.toBeNull()
     await t.advance(100)
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(['昵称最多8个字'])
     await t.advance(3000)
     expect(t.paths()).toEqual([BENEATH, EDIT])
@@ -71,7 +71,7 @@ describe('nickname change', () => {
   it('ends the overlay at once after a transport failure', async () => {
     const t = await open('名', (s) => s.fail('/member/updateUserName'))
     await t.tap('确定')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
   })
 
@@ -86,6 +86,6 @@ describe('nickname change', () => {
     expect(edit.timerCount).toBe(0)
     t.stack.navigateBack(1)
     await t.settle()
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { requestOverlay } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'
 
 // opened over a page that loads nothing, so every request and toast seen is this page's own
@@ -7,7 +8,6 @@ const BENEATH = 'pages/login/login'
 const EDIT = 'pages/edit-password/edit-password'
 const LOGIN = BENEATH
 const HOME = 'pages/index/index'
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -75,7 +75,7 @@ describe('password change', () => {
     const t = await open(script)
     await fill(t, 'wrong', 'next')
     await t.tap('确定')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual([toast])
     await t.advance(2000)
     expect(t.platform.store.get('token')).toBe('tok')

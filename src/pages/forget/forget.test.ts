@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type TestApp } from '@/testing/harness'
+import { bootApp } from '@/testing/harness'
+import { fillForm, inputValues, requestOverlay } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'
 
 const LOGIN = 'pages/login/login'
 const FORGET = 'pages/forget/forget'
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 const full = { phone: '13800000002', code: '135790', password: 'Fresh2027' }
 
 beforeEach(() => vi.useFakeTimers())
@@ -16,10 +16,6 @@ async function open(script: (s: FakeWebRequest) => void = () => undefined) {
   return t
 }
 
-async function fill(t: TestApp, v: Record<string, string>) {
-  for (const [name, value] of Object.entries(v)) await t.input(`input[name=${name}]`, value)
-}
-
 describe('password reset', () => {
   it.each([
     [{ ...full, phone: '' }, '请输入手机号'],
@@ -28,7 +24,7 @@ describe('password reset', () => {
     [{ ...full, password: '' }, '请输入新密码'],
   ])('%j: toast %s and nothing sent', async (fields, msg) => {
     const t = await open()
-    await fill(t, fields)
+    await fillForm(t, fields)
     await t.tap('确定')
     expect(t.platform.toast.texts).toEqual([msg])
     expect(t.server.requests).toEqual([])
@@ -36,7 +32,7 @@ describe('password reset', () => {
 
   it('asks for a code with type 1', async () => {
     const t = await open((s) => s.reply('/member/getAuthCode', { code: 0 }))
-    await fill(t, { phone: '13800000002' })
+    await fillForm(t, { phone: '13800000002' })
     await t.tap('获取验证码')
     expect(t.server.to('/member/getAuthCode')[0].data).toEqual({ phone: '13800000002', type: 1 })
     expect(t.platform.toast.texts).toEqual(['发送成功'])
@@ -45,13 +41,13 @@ describe('password reset', () => {
 
   it('sets the new password, hides the keyboard and puts the login page in its place 1500 ms later', async () => {
     const t = await open((s) => s.reply('/member/forgotPassword', { code: 0, msg: '修改成功' }))
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('确定')
     const [req] = t.server.to('/member/forgotPassword')
     expect([req.method, req.data]).toEqual(['POST', full])
     expect(t.platform.toast.texts).toEqual(['修改成功'])
     expect(t.platform.keyboard.hides).toBe(1)
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     await t.advance(1400)
     expect(t.paths()).toEqual([LOGIN, FORGET])
     await t.advance(100)
@@ -69,13 +65,11 @@ describe('password reset', () => {
     ['a transport failure', (s: FakeWebRequest) => s.fail('/member/forgotPassword'), '网络繁忙，请稍后再试'],
   ])('after %s the overlay ends, the form keeps its values and the page stays', async (_n, script, toast) => {
     const t = await open(script)
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('确定')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual([toast])
-    expect([...t.el().querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)).toEqual(
-      Object.values(full),
-    )
+    expect(inputValues(t)).toEqual(Object.values(full))
     await t.advance(2000)
     expect(t.paths()).toEqual([LOGIN, FORGET])
   })

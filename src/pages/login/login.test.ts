@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { requestOverlay } from '@/testing/forms'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/index/index'
@@ -12,7 +13,6 @@ const user = {
   recent: 2,
   communityName: 'Corvin花园',
 }
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -86,9 +86,9 @@ describe('login page', () => {
     })
     await fill(t, '13800000001', 'wrong')
     await t.tap('登录')
-    expect(overlay(t)).not.toBeNull()
+    expect(requestOverlay(t)).not.toBeNull()
     await t.advance(300)
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(['手机号或密码错误'])
     expect((t.el().querySelector('input[name=phone]') as HTMLInputElement).value).toBe('13800000001')
     expect((t.el().querySelector('input[name=password]') as HTMLInputElement).value).toBe('wrong')
@@ -100,7 +100,7 @@ describe('login page', () => {
     const t = await bootApp({ at: LOGIN, script: (s) => s.fail('/member/login') })
     await fill(t, '13800000001', 'pw')
     await t.tap('登录')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
     expect(t.paths()).toEqual([LOGIN])
   })

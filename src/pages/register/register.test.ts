@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { fillForm, inputValues, requestOverlay, runTimers } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'
 
 const LOGIN = 'pages/login/login'
 const REGISTER = 'pages/register/register'
 const HOME = 'pages/index/index'
 const CONTRACT = { code: 0, data: { content: '<h3>注册协议正文</h3><p>第一条</p>' } }
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
-/** run a long stretch of timers in one go, then render */
-async function skip(t: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
-}
 const codeButton = (t: TestApp) => t.el().querySelector('.code-button')!
 
 beforeEach(() => vi.useFakeTimers())
@@ -28,10 +23,6 @@ async function open(script: (s: FakeWebRequest) => void = () => undefined, accep
   await t.tap('注册账号')
   if (accept) await t.tap('阅读并同意')
   return t
-}
-
-async function fill(t: TestApp, v: { userName?: string; phone?: string; code?: string; password?: string }) {
-  for (const [name, value] of Object.entries(v)) await t.input(`input[name=${name}]`, value)
 }
 
 const full = { userName: '新邻居', phone: '13912345678', code: '246810', password: 'abc123' }
@@ -88,7 +79,7 @@ describe('code button', () => {
     ['1380000000', '请输入正确格式手机号'],
   ])('number %j: toast %s and nothing sent', async (phone, msg) => {
     const t = await open()
-    await fill(t, { phone })
+    await fillForm(t, { phone })
     await t.tap('获取验证码')
     expect(t.platform.toast.texts).toEqual([msg])
     expect(t.server.to('/member/getAuthCode')).toEqual([])
@@ -96,18 +87,18 @@ describe('code button', () => {
 
   it('sends msgType 0, counts 60s down to 0s, and is tappable again at 61 s, not before', async () => {
     const t = await open((s) => s.reply('/member/getAuthCode', { code: 0, msg: 'ok' }))
-    await fill(t, { phone: '13912345678' })
+    await fillForm(t, { phone: '13912345678' })
     await t.tap('获取验证码')
     const [req] = t.server.to('/member/getAuthCode')
     expect([req.method, req.data]).toEqual(['POST', { phone: '13912345678', msgType: 0 }])
     expect(t.platform.toast.texts).toEqual(['发送成功'])
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(codeButton(t).textContent?.trim()).toBe('60s')
     expect(codeButton(t).classList.contains('counting')).toBe(true)
     await t.advance(1000)
     expect(codeButton(t).textContent?.trim()).toBe('59s')
     await t.tap('.code-button')
-    await skip(t, 59_000)
+    await runTimers(t, 59_000)
     expect(codeButton(t).textContent?.trim()).toBe('0s')
     await t.tap('.code-button')
     expect(t.server.to('/member/getAuthCode')).toHaveLength(1)
@@ -119,9 +110,9 @@ describe('code button', () => {
 
   it('ignores taps while the request runs, under the overlay', async () => {
     const t = await open((s) => s.on('/member/getAuthCode', { reply: { code: 0 }, delay: 400 }))
-    await fill(t, { phone: '13912345678' })
+    await fillForm(t, { phone: '13912345678' })
     await t.tap('获取验证码')
-    expect(overlay(t)).not.toBeNull()
+    expect(requestOverlay(t)).not.toBeNull()
     await t.tap('.code-button')
     await t.advance(400)
     expect(t.server.to('/member/getAuthCode')).toHaveLength(1)
@@ -144,10 +135,10 @@ describe('code button', () => {
       script(s)
       s.reply('/member/getAuthCode', { code: 0 })
     })
-    await fill(t, { phone: '13912345678' })
+    await fillForm(t, { phone: '13912345678' })
     await t.tap('获取验证码')
     expect(t.platform.toast.texts).toEqual(toasts)
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(codeButton(t).textContent?.trim()).toBe('获取验证码')
     await t.tap('获取验证码')
     expect(t.server.to('/member/getAuthCode')).toHaveLength(2)
@@ -156,7 +147,7 @@ describe('code button', () => {
   it('stops its count-down timer when the page closes', async () => {
     const t = await open((s) => s.reply('/member/getAuthCode', { code: 0 }))
     const page = t.top()
-    await fill(t, { phone: '13912345678' })
+    await fillForm(t, { phone: '13912345678' })
     await t.tap('获取验证码')
     expect(page.timerCount).toBe(1)
     t.stack.navigateBack(1)
@@ -175,7 +166,7 @@ describe('registration', () => {
     [{ userName: '', phone: '', code: '', password: '' }, '请输入昵称'],
   ])('%j: toast %s and nothing sent', async (fields, msg) => {
     const t = await open()
-    await fill(t, fields)
+    await fillForm(t, fields)
     await t.tap('注册')
     expect(t.platform.toast.texts).toEqual([msg])
     expect(t.server.to('/member/register')).toEqual([])
@@ -189,7 +180,7 @@ describe('registration', () => {
       s.once('/member/login', { reply: { code: 0, data: first } })
       s.reply('/member/login', { code: 0, data: second })
     })
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('注册')
     expect(t.server.to('/member/register')[0].data).toEqual({
       phone: '13912345678',
@@ -233,7 +224,7 @@ describe('registration', () => {
       s.reply('/member/register', { code: 0 })
       for (const r of [...replies].reverse()) s.once('/member/login', { reply: r })
     })
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('注册')
     await t.advance(2000)
     expect(t.platform.toast.texts).toEqual(toasts)
@@ -252,11 +243,11 @@ describe('registration', () => {
     ['a transport failure', (s: FakeWebRequest) => s.fail('/member/register'), ['网络繁忙，请稍后再试']],
   ])('after %s the overlay ends and every input keeps its value', async (_n, script, toasts) => {
     const t = await open(script)
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('注册')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(toasts)
-    const values = [...t.el().querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)
+    const values = inputValues(t)
     expect(values).toEqual([full.userName, full.phone, full.code, full.password])
     expect(t.server.to('/member/login')).toEqual([])
   })

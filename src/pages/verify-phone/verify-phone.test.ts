@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { fillForm, inputValues, requestOverlay, runTimers } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'
 
 // opened over a page that loads nothing, so every request and toast seen is this page's own
 const BENEATH = 'pages/login/login'
 const VERIFY = 'pages/verify-phone/verify-phone'
-const overlay = (t: TestApp) => t.el().querySelector('.nv-request-loading')
-/** run a long stretch of timers in one go, then render */
-async function skip(t: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
-}
 const label = (t: TestApp, which: 'old' | 'new') =>
   t.el().querySelector(`.${which}-code`)!.textContent?.trim()
 const full = { phone: '13800000001', code: '111111', newPhone: '13600000006', newCode: '222222' }
@@ -25,10 +20,6 @@ async function open(script: (s: FakeWebRequest) => void = () => undefined) {
   return t
 }
 
-async function fill(t: TestApp, v: Record<string, string>) {
-  for (const [name, value] of Object.entries(v)) await t.input(`input[name=${name}]`, value)
-}
-
 describe('phone change', () => {
   it.each([
     [{ ...full, phone: '' }, '请输入旧手机号'],
@@ -39,7 +30,7 @@ describe('phone change', () => {
     [{ ...full, newCode: '' }, '请输入验证码'],
   ])('%j: toast %s and nothing sent', async (fields, msg) => {
     const t = await open()
-    await fill(t, fields)
+    await fillForm(t, fields)
     await t.tap('确定')
     expect(t.platform.toast.texts).toEqual([msg])
     expect(t.server.requests).toEqual([])
@@ -57,23 +48,23 @@ describe('phone change', () => {
 
   it('acts on a code reply 1000 ms after it arrives; the two buttons count independently', async () => {
     const t = await open((s) => s.reply('/member/getAuthCode', { code: 0 }))
-    await fill(t, { phone: '13800000001', newPhone: '13600000006' })
+    await fillForm(t, { phone: '13800000001', newPhone: '13600000006' })
     await t.tap('.old-code')
     expect(t.server.to('/member/getAuthCode')[0].data).toEqual({ phone: '13800000001', type: 1 })
     expect(t.platform.toast.texts).toEqual([])
-    expect(overlay(t)).not.toBeNull()
+    expect(requestOverlay(t)).not.toBeNull()
     await t.advance(900)
     expect(t.platform.toast.texts).toEqual([])
     await t.advance(100)
     expect(t.platform.toast.texts).toEqual(['发送成功'])
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['60s', '获取验证码'])
-    await skip(t, 5000)
+    await runTimers(t, 5000)
     await t.tap('.new-code')
     expect(t.server.to('/member/getAuthCode')[1].data).toEqual({ phone: '13600000006', type: 0 })
     await t.advance(1000)
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['54s', '60s'])
-    await skip(t, 55_000)
+    await runTimers(t, 55_000)
     expect([label(t, 'old'), label(t, 'new')]).toEqual(['获取验证码', '5s'])
   })
 
@@ -92,25 +83,25 @@ describe('phone change', () => {
     ],
   ])('after %s the button is idle and the overlay gone', async (_n, script, wait, toasts) => {
     const t = await open(script)
-    await fill(t, { newPhone: '13800000002' })
+    await fillForm(t, { newPhone: '13800000002' })
     await t.tap('.new-code')
     if (wait) {
-      expect(overlay(t)).not.toBeNull()
+      expect(requestOverlay(t)).not.toBeNull()
       await t.advance(wait)
     }
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual(toasts)
     expect(label(t, 'new')).toBe('获取验证码')
   })
 
   it('changes the number and goes back to the settings page 1500 ms after "修改成功"', async () => {
     const t = await open((s) => s.reply('/member/updatePhone', { code: 0 }))
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('确定')
     const [req] = t.server.to('/member/updatePhone')
     expect([req.method, req.headers.token, req.data]).toEqual(['POST', 'tok', full])
     expect(t.platform.toast.texts).toEqual(['修改成功'])
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     await t.advance(1400)
     expect(t.paths()).toEqual([BENEATH, VERIFY])
     await t.advance(100)
@@ -121,7 +112,7 @@ describe('phone change', () => {
     const t = await open((s) =>
       s.reply('/member/updatePhone', { code: 1, msg: '新手机号不能与旧手机号相同' }),
     )
-    await fill(t, { ...full, newPhone: full.phone })
+    await fillForm(t, { ...full, newPhone: full.phone })
     await t.tap('确定')
     expect(t.server.to('/member/updatePhone')).toHaveLength(1)
     expect(t.platform.toast.texts).toEqual(['新手机号不能与旧手机号相同'])
@@ -136,13 +127,11 @@ describe('phone change', () => {
     ['a transport failure', (s: FakeWebRequest) => s.fail('/member/updatePhone'), '网络繁忙，请稍后再试'],
   ])('after %s the overlay ends and the form keeps its values', async (_n, script, toast) => {
     const t = await open(script)
-    await fill(t, full)
+    await fillForm(t, full)
     await t.tap('确定')
-    expect(overlay(t)).toBeNull()
+    expect(requestOverlay(t)).toBeNull()
     expect(t.platform.toast.texts).toEqual([toast])
-    expect([...t.el().querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)).toEqual(
-      Object.values(full),
-    )
+    expect(inputValues(t)).toEqual(Object.values(full))
     await t.advance(2000)
     expect(t.paths()).toEqual([BENEATH, VERIFY])
   })
