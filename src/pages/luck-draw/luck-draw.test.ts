@@ -62,7 +62,7 @@ describe('prize wheel', () => {
     )
     expect(transforms(t, '.ld-prize')).toEqual(PRIZES.map((_, i) => `rotate(${i * 45}deg)`))
     expect(transforms(t, '.ld-line')).toEqual(PRIZES.map((_, i) => `rotate(${i * 45 + 22.5}deg)`))
-    expect([...t.el().querySelectorAll('.ld-marquee-line')].map((e) => e.textContent!.trim())).toEqual([
+    expect([...t.el().querySelectorAll('.ld-marquee-line')].map((e) => e.textContent)).toEqual([
       '恭喜"139****5678"抽中了晴雨伞',
       '恭喜"137****6789"抽中了保温杯',
     ])
