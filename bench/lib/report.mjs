@@ -21,6 +21,8 @@ export function machineReport(chromiumVersion) {
     os: osName,
     node: process.version,
     chromium: chromiumVersion,
+    // other work on the machine shifts the figures; this is the load when the run started
+    loadAverage: os.loadavg().map((x) => Math.round(x * 100) / 100),
   }
 }
 
@@ -137,7 +139,7 @@ export function writeReport(result, dir) {
   const md = [
     `# Benchmark ${day}`,
     '',
-    `Machine: ${m.cpu}, ${m.nproc} CPUs, ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}.`,
+    `Machine: ${m.cpu}, ${m.nproc} CPUs, ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${m.loadAverage.join(' / ')} at the start.`,
     '',
     `Settings: ${settings(result)}. Bytes are as transferred (brotli, with headers).`,
     '',
