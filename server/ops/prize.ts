@@ -61,6 +61,9 @@ export const PRIZES: PrizeRow[] = [
   { id: 8, prizeName: '抽纸一提', img: 'prize-8.png', weight: 20, remark: COLLECT },
 ]
 
+/** a prize that is delivered waits to be sent, any other waits to be collected */
+const statusOnWin = (p: PrizeRow): PrizeStatus => (p.remark === SEND ? 3 : 1)
+
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const timeOf = (d: Date) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -104,7 +107,14 @@ function seedWins(db: Db): WinRow[] {
   // eleven earlier draws of the approved resident: a second page of prizes
   const m = db.member(1001)!
   for (let d = 11; d >= 1; d--)
-    add(m.id, m.name, m.phone, PRIZES[d % PRIZES.length], d, d > 6 ? 2 : d % 2 ? 1 : 3)
+    add(
+      m.id,
+      m.name,
+      m.phone,
+      PRIZES[d % PRIZES.length],
+      d,
+      d > 6 ? 2 : statusOnWin(PRIZES[d % PRIZES.length]),
+    )
   NEIGHBOURS.forEach(([name, phone], i) => add(0, name, phone, PRIZES[(i * 3 + 1) % PRIZES.length], i % 3, 2))
   return rows.sort((a, b) => a.createTime.localeCompare(b.createTime))
 }
@@ -159,7 +169,7 @@ const prize: OpModule = (r) => {
         prizeName: won.prizeName,
         day: dayOf(now),
         createTime: timeOf(now),
-        status: won.remark === SEND ? 3 : 1,
+        status: statusOnWin(won),
         remark: won.remark,
       })
       return ok({ id: won.id, prizeName: won.prizeName, prizeImage: pic(ctx, won) })
