@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, topPage, useBrowser, waitForRoute } from './harness'
+import { nextCall, openApp, shot, stackPaths, topPage, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -35,6 +35,17 @@ describe('first start', () => {
     await waitForRoute(page, 'pages/index/index', 1500)
     expect(await stackPaths(page)).toEqual(['pages/index/index'])
     expect(await topPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await context.close()
+  })
+
+  it('after a dropped connection shows the network toast, no picture, and still goes home', async () => {
+    await nextCall({ action: 'fail', op: 'home/guidePages' })
+    const { page, context } = await openApp(browser())
+    const guide = await waitForRoute(page, 'pages/guide/guide')
+    await page.getByText('网络繁忙，请稍后再试').waitFor({ timeout: 10_000 })
+    expect(await guide.locator('.guide-item').count()).toBe(0)
+    await shot(page, 'guide-network-failure')
+    await waitForRoute(page, 'pages/index/index', 8000)
     await context.close()
   })
 })

@@ -104,6 +104,8 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify({ v }))
   }, store)
   const page = await context.newPage()
+  // a missing element fails within seconds instead of at the test's time-out
+  page.setDefaultTimeout(15_000)
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   const url = addresses().appUrl + (opts.start ? '#/' + opts.start : '')
   await page.goto(url)

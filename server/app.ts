@@ -26,6 +26,7 @@ export function createServer(options: ServerOptions = {}) {
   const { registry, find, switches: moduleSwitches } = createRegistry()
   for (const m of MODULES) m(registry, getDb, options)
   let switches: Switch[] = []
+  const failing = new Map<string, number>()
 
   const app = new Hono()
   app.use(
@@ -42,6 +43,7 @@ export function createServer(options: ServerOptions = {}) {
   app.post('/__test/reset', (c) => {
     db = new Db()
     switches = []
+    failing.clear()
     return c.json({ ok: true })
   })
   /** the next matching call fails (connection dropped), answers 401, answers an error or waits */
@@ -101,7 +103,10 @@ export function createServer(options: ServerOptions = {}) {
 
   app.all('/community/app/*', async (c) => {
     const opPath = decodeURI(new URL(c.req.url).pathname).replace(/^\/community\/app\//, '').replace(/\/+$/, '')
-    const sw = takeSwitch(opPath)
+    // A browser re-sends a request once when its reused connection drops before any reply, so a
+    // dropped call keeps failing for a moment: the retry must see the same failure.
+    const sw = Date.now() < (failing.get(opPath) ?? 0) ? ({ action: 'fail' } as Switch) : takeSwitch(opPath)
+    if (sw?.action === 'fail') failing.set(opPath, Date.now() + 1500)
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000))
     if (sw?.action === 'fail') return dropConnection(c)
     if (sw?.action === '401') return c.json(NOT_SIGNED_IN())
