@@ -16,7 +16,11 @@ import upload from './upload'
 import repair from './repair'
 import feedback from './feedback'
 import visitor from './visitor'
+import shop from './shop'
+import wallet from './wallet'
+import parkingDeposit from './parking-deposit'
+import water from './water'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop]
