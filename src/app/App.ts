@@ -1,9 +1,12 @@
 // The app object: launch, show and hide.
 import { platform } from '@/platform'
+import { TAB_BAR } from './config'
 import { diag } from '@/frame/log'
 import type { Frame } from '@/frame/frame'
 
 export const SPLASH_FALLBACK_MS = 4000
+/** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
+export const TAB_PRELOAD_MS = 1000
 export const HOME_PAGE = 'pages/index/index'
 
 export function createAppObject(frame: Frame) {
@@ -45,5 +48,6 @@ export function startApp(frame: Frame, entry: string): AppObject {
   app.launch()
   app.show()
   frame.stack.reLaunch(entry)
+  setTimeout(() => TAB_BAR.list.forEach((t) => frame.stack.preload(t.pagePath)), TAB_PRELOAD_MS)
   return app
 }

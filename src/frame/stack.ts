@@ -63,6 +63,12 @@ export class PageStack {
     return page
   }
 
+  /** fetch a page's chunk ahead of its first opening; nothing is created or run */
+  preload(path: string): void {
+    const load = findRoute(path) && this.loadPage(path)
+    if (load) load().catch(() => undefined)
+  }
+
   /** called by the page host once the page's view is mounted */
   pageMounted(page: PageInstance): void {
     if (page.mounted || page.unloaded) return
