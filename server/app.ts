@@ -9,6 +9,7 @@ import { createRegistry, type OpContext } from './lib/ops'
 import { fail, NOT_SIGNED_IN } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
+import { createObjectStore } from './store'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
@@ -141,6 +142,8 @@ export function createServer(options: ServerOptions = {}) {
 
   // the bike server: a server of its own under its own base address
   app.route('/bike', createBikeServer(getDb))
+  // the object store that published pictures and videos go to
+  app.route('/store', createObjectStore(getDb))
 
   app.notFound((c) => c.json(fail('接口不存在', 404)))
   app.onError((e, c) => {

@@ -16,6 +16,8 @@ import upload from './upload'
 import repair from './repair'
 import feedback from './feedback'
 import visitor from './visitor'
+import post from './post'
+import parking from './parking'
 import shop from './shop'
 import wallet from './wallet'
 import parkingDeposit from './parking-deposit'
@@ -23,4 +25,4 @@ import water from './water'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, post]
