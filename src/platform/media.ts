@@ -12,8 +12,20 @@ export interface PickImageOptions {
   sizeType?: MediaSize[]
 }
 
-/** Pictures from the camera or the album. */
-export interface MediaPicker {
+/** Pictures (and a video) from the camera or the album. */
+export interface MediaPicker extends VideoPicker {
   /** the picked pictures in pick order; [] when the user cancels or nothing could be read */
   pickImages(options: PickImageOptions): Promise<LocalFile[]>
+}
+
+export interface PickVideoOptions {
+  sourceType: MediaSource[]
+  /** longest accepted length in seconds */
+  maxDuration: number
+}
+
+/** Videos from the camera or the album. */
+export interface VideoPicker {
+  /** the picked video; null when the user cancels, or when it is longer than `maxDuration` or unreadable */
+  pickVideo(options: PickVideoOptions): Promise<LocalFile | null>
 }

@@ -8,6 +8,8 @@ import type { ShareService } from './share'
 import type { CodeScanner } from './scanner'
 import type { AppCache } from './cache'
 import type { PaymentService } from './payment'
+import type { ObjectStorageUpload } from './object-store'
+import type { VideoControl } from './video'
 import type { Clipboard } from './clipboard'
 import type { ImagePreview } from './preview'
 import type { LayoutQuery, RotationAnimation } from './motion'
@@ -16,7 +18,9 @@ export type { SoftKeyboard } from './keyboard'
 export type { DownloadProgress, DownloadResult, DownloadTask, PackageDownloader } from './download'
 export type { MapLauncher, MapPlace, PhoneDialer, SystemOpener } from './links'
 export type { LocationService, PositionFix } from './location'
-export type { MediaPicker, MediaSize, MediaSource, PickImageOptions } from './media'
+export type { MediaPicker, MediaSize, MediaSource, PickImageOptions, PickVideoOptions } from './media'
+export type { ObjectStorageUpload, StoreUploadReport } from './object-store'
+export type { FullScreenChange, VideoControl, VideoDirection, VideoPlayer } from './video'
 export type { ShareOutcome, ShareScene, ShareService, WebPageCard } from './share'
 export type { CodeScanner, ScanCodeOptions } from './scanner'
 export type { AppCache } from './cache'
@@ -168,6 +172,8 @@ export interface Platform {
   scanner: CodeScanner
   cache: AppCache
   payment: PaymentService
+  objectStore: ObjectStorageUpload
+  video: VideoControl
   clipboard: Clipboard
   preview: ImagePreview
   rotation: RotationAnimation

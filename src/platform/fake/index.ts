@@ -27,6 +27,8 @@ import { FakeShareService } from './share'
 import { FakeCodeScanner } from './scanner'
 import { FakeAppCache } from './cache'
 import { FakePaymentService } from './payment'
+import { FakeObjectStorage } from './object-store'
+import { FakeVideoControl } from './video'
 import { FakeClipboard } from './clipboard'
 import { FakeImagePreview } from './preview'
 import { FakeLayoutQuery, FakeRotation } from './motion'
@@ -40,6 +42,8 @@ export { FakeShareService } from './share'
 export { FakeCodeScanner } from './scanner'
 export { FakeAppCache } from './cache'
 export { FakePaymentService } from './payment'
+export { FakeObjectStorage } from './object-store'
+export { FakeVideoControl, FakeVideoPlayer } from './video'
 export { FakeClipboard } from './clipboard'
 export { FakeImagePreview } from './preview'
 export { FakeLayoutQuery, FakeRotation } from './motion'
@@ -295,6 +299,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeCodeScanner
   cache: FakeAppCache
   payment: FakePaymentService
+  objectStore: FakeObjectStorage
+  video: FakeVideoControl
   clipboard: FakeClipboard
   preview: FakeImagePreview
   rotation: FakeRotation
@@ -325,6 +331,8 @@ export function createFakePlatform(store: Record<string, unknown> = {}): FakePla
     scanner: new FakeCodeScanner(),
     cache: new FakeAppCache(),
     payment: new FakePaymentService(),
+    objectStore: new FakeObjectStorage(),
+    video: new FakeVideoControl(),
     clipboard: new FakeClipboard(),
     preview: new FakeImagePreview(),
     rotation: new FakeRotation(),

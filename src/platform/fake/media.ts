@@ -1,4 +1,4 @@
-import type { LocalFile, MediaPicker, PickImageOptions } from '../types'
+import type { LocalFile, MediaPicker, PickImageOptions, PickVideoOptions } from '../types'
 
 /** A made-up picture, as a picker would hand it over. */
 export function fakePicture(name = 'face.jpg', type = 'image/jpeg'): LocalFile {
@@ -12,5 +12,13 @@ export class FakeMediaPicker implements MediaPicker {
   pickImages(o: PickImageOptions): Promise<LocalFile[]> {
     this.picks.push(o)
     return this.next(o)
+  }
+  videoPicks: PickVideoOptions[] = []
+  /** the next video pick; null acts as a cancel */
+  nextVideo: (o: PickVideoOptions) => Promise<LocalFile | null> = async () =>
+    fakePicture('clip.mp4', 'video/mp4')
+  pickVideo(o: PickVideoOptions): Promise<LocalFile | null> {
+    this.videoPicks.push(o)
+    return this.nextVideo(o)
   }
 }

@@ -1,6 +1,7 @@
 // Pictures on a phone through the Capacitor camera plugin.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { LocalFile, MediaPicker, PickImageOptions } from '../types'
+import type { LocalFile, MediaPicker, PickImageOptions, PickVideoOptions } from '../types'
+import { pickVideoByInput } from '../web/media'
 
 const COMPRESSED = { quality: 80, width: 1600 }
 
@@ -17,6 +18,11 @@ async function fromWebPath(webPath: string, format: string, n: number): Promise<
 }
 
 export class CapacitorMediaPicker implements MediaPicker {
+  // the camera plugin takes no videos; the webview's file chooser offers the camera and the album
+  pickVideo(o: PickVideoOptions): Promise<LocalFile | null> {
+    return pickVideoByInput(o)
+  }
+
   async pickImages(o: PickImageOptions): Promise<LocalFile[]> {
     const compressed = (o.sizeType ?? ['original', 'compressed']).includes('compressed')
     const size = compressed ? COMPRESSED : { quality: 100 }

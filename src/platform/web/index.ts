@@ -1,3 +1,4 @@
+import { settings } from '@/app/settings'
 import type { Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'
@@ -10,6 +11,8 @@ import { WebShareService } from './share'
 import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
 import { SheetPaymentService } from './payment'
+import { GrantedObjectStorage } from './object-store'
+import { ElementVideoControl } from './video'
 import { WebClipboard } from './clipboard'
 import { VantImagePreview } from './preview'
 import { BoundingRectQuery, CssRotation } from './motion'
@@ -40,6 +43,8 @@ export function createWebPlatform(): Platform {
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
     payment: new SheetPaymentService(new FetchWebRequest()),
+    objectStore: new GrantedObjectStorage(new FetchWebRequest(), new FetchFileUploader(), new LocalKeyValueStore(), settings.uploadGrantUrl),
+    video: new ElementVideoControl(),
     clipboard: new WebClipboard(),
     preview: new VantImagePreview(),
     rotation: new CssRotation(),

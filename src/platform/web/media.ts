@@ -1,5 +1,5 @@
 // Pictures in the browser: a hidden file input; "camera only" asks the browser for the camera where it can.
-import type { LocalFile, MediaPicker, PickImageOptions } from '../types'
+import type { LocalFile, MediaPicker, PickImageOptions, PickVideoOptions } from '../types'
 
 /** longest side of a compressed picture */
 const MAX_SIDE = 1600
@@ -34,6 +34,9 @@ async function compress(file: File): Promise<LocalFile> {
 }
 
 export class FileInputMediaPicker implements MediaPicker {
+  pickVideo(o: PickVideoOptions): Promise<LocalFile | null> {
+    return pickVideoByInput(o)
+  }
   pickImages(o: PickImageOptions): Promise<LocalFile[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input')
@@ -64,4 +67,49 @@ export class FileInputMediaPicker implements MediaPicker {
       input.click()
     })
   }
+}
+
+/** the length of a video file in seconds, or NaN when the browser cannot read it */
+function videoSeconds(uri: string): Promise<number> {
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => resolve(v.duration)
+    v.onerror = () => resolve(NaN)
+    v.src = uri
+  })
+}
+
+/** one video through a hidden file input; the webview of the phone shell serves as well */
+export function pickVideoByInput(o: PickVideoOptions): Promise<LocalFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (o.sourceType.length === 1 && o.sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (file: LocalFile | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', async () => {
+      const f = [...(input.files ?? [])].find((x) => x.type.startsWith('video/'))
+      if (!f) return finish(null)
+      const local = toLocal(f, f.name)
+      const seconds = await videoSeconds(local.uri)
+      // a length the browser cannot read is let through; the store still limits the size
+      if (seconds > o.maxDuration + 0.5) {
+        URL.revokeObjectURL(local.uri)
+        return finish(null)
+      }
+      finish(local)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
 }
