@@ -19,5 +19,5 @@ export async function standIn(phone = '13800000001', community = '1') {
     raw('/community/app/' + op, body, headers)
   const pay = (info: { prepayid: string }) =>
     raw('/community/app/paysandbox/pay', { prepayid: info.prepayid })
-  return { call, pay, raw }
+  return { call, pay, raw, db: s.db }
 }
