@@ -11,10 +11,17 @@ export const HOLD_MS = 1000
 export const BACK_AFTER_MS = 1500
 export const SENT_TEXT = '提交成功'
 
-export function useHeldSubmit() {
+export interface HeldSubmitOptions {
+  /** runs after a success, just before the page goes back (e.g. a result handed to the page beneath) */
+  beforeBack?: () => void
+}
+
+export function useHeldSubmit(options: HeldSubmitOptions = {}) {
   const page = usePage()
   const frame = useFrame()
   const requestShow = ref(false)
+  /** on once a send has succeeded: the page is on its way back */
+  const sent = ref(false)
   // armed again after an error reply or a failure; after a success it stays off until the page goes back
   let busy = false
 
@@ -30,7 +37,11 @@ export function useHeldSubmit() {
             showToast(SENT_TEXT)
             platform().keyboard.hide()
             requestShow.value = false
-            page.setTimeout(() => frame.stack.navigateBack(1), BACK_AFTER_MS)
+            sent.value = true
+            page.setTimeout(() => {
+              options.beforeBack?.()
+              frame.stack.navigateBack(1)
+            }, BACK_AFTER_MS)
           } else {
             showToast(res?.msg)
             requestShow.value = false
@@ -44,5 +55,5 @@ export function useHeldSubmit() {
     )
   }
 
-  return { requestShow, send }
+  return { requestShow, send, sent }
 }
