@@ -1,6 +1,16 @@
+import { registerPlugin } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import { warn } from '@/frame/log'
 import { FIX_TIMEOUT_MS, type LocationService, type PositionFix } from '../location'
+
+/**
+ * The app's own settings bridge: the Android side starts the system's location-source settings screen
+ * (Settings.ACTION_LOCATION_SOURCE_SETTINGS). Without the native side the call rejects and nothing opens.
+ */
+interface LocationSettingsPlugin {
+  open(): Promise<void>
+}
+const LocationSettings = registerPlugin<LocationSettingsPlugin>('LocationSettings')
 
 /** Capacitor geolocation: WGS-84 fixes; Android reports a switched-off location service as an error. */
 export class CapacitorLocation implements LocationService {
@@ -21,7 +31,6 @@ export class CapacitorLocation implements LocationService {
     }
   }
   openLocationSettings(): void {
-    // The location settings screen needs a settings bridge that no official plugin offers.
-    warn('platform/native/location', 'no bridge to the location settings screen')
+    LocationSettings.open().catch(() => warn('platform/native/location', 'the location settings screen did not open'))
   }
 }
