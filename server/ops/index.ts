@@ -21,7 +21,8 @@ import shop from './shop'
 import wallet from './wallet'
 import parkingDeposit from './parking-deposit'
 import water from './water'
+import orders from './orders'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, post]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post]
