@@ -18,6 +18,8 @@ export const FOLDER = /^images\/\d{8}\/$/
 const OBJECT_NAME = /^images\/\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov|webm)$/
 const SNAPSHOT = 'video/snapshot'
 const STILL = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public/feed/video-cover.jpg')
+// objects the stand-in is seeded with (the seeded posts' files)
+const SEEDED = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public/store')
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -132,7 +134,11 @@ export function createObjectStore(getDb: () => Db, options: { dir?: string; now?
     try {
       bytes = readFileSync(path.join(root(), key))
     } catch {
-      return c.text('not found', 404)
+      try {
+        bytes = readFileSync(path.join(SEEDED, key))
+      } catch {
+        return c.text('not found', 404)
+      }
     }
     const headers = { 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' }
     if (isVideo && process_.startsWith(SNAPSHOT)) {

@@ -160,6 +160,94 @@ function seed(): FeedState {
     isDel: 3,
     createdAt: now - 10 * HOUR,
   })
+  // a clip in the object store (the stand-in answers its snapshot query with a cover picture)
+  const clip: FeedFileRow = {
+    url: '/store/images/20261201/5eed0c1105eed0c1105eed0c1105eed0.webm',
+    type: 'video',
+  }
+  post({
+    communityId: 1,
+    memberId: 1003,
+    type: 5,
+    content: '傍晚的小区，夕阳很美。',
+    files: [clip],
+    createdAt: now - 8 * HOUR,
+    likes: [1002],
+  })
+  post({
+    communityId: 1,
+    memberId: 1002,
+    type: 2,
+    content: '',
+    files: [pic(1), pic(2), pic(3), pic(4), pic(5)],
+    createdAt: now - 40 * HOUR,
+    likes: [1001],
+  })
+  const cat = post({
+    communityId: 1,
+    memberId: 1001,
+    type: 3,
+    content: '谁家的橘猫走丢了？在3栋楼下等着呢。',
+    files: [],
+    createdAt: now - 50 * HOUR,
+    likes: [1002, 1003],
+  })
+  post({
+    communityId: 1,
+    memberId: 1001,
+    type: 3,
+    content: '出售二手物品，价格私聊。',
+    isDel: 3,
+    files: [],
+    createdAt: now - 72 * HOUR,
+    likes: [],
+  })
+  // what the signed-in resident 1001 is told of
+  const photo = s.posts.find((p) => p.memberId === 1001 && p.type === 2)!
+  const praise = comment({
+    postId: photo.id,
+    memberId: 1002,
+    type: 1,
+    parentId: null,
+    replyToId: null,
+    content: '拍得真好',
+    isAnonymity: 2,
+    createdAt: now - 2 * HOUR,
+  })
+  addNotice(
+    s,
+    { memberId: 1001, fromMemberId: 1002, type: 1, postId: photo.id, commentId: praise.id },
+    now - 2 * HOUR,
+  )
+  const lamp = s.posts.find((p) => p.isHot === 2)!
+  const mine = comment({
+    postId: lamp.id,
+    memberId: 1001,
+    type: 1,
+    parentId: null,
+    replyToId: null,
+    content: '收到，谢谢提醒',
+    createdAt: now - 29 * HOUR,
+  })
+  const answer = comment({
+    postId: lamp.id,
+    memberId: 1003,
+    type: 2,
+    parentId: mine.id,
+    replyToId: mine.id,
+    content: '不客气，注意安全',
+    createdAt: now - 28 * HOUR,
+  })
+  addNotice(
+    s,
+    { memberId: 1001, fromMemberId: 1003, type: 2, postId: lamp.id, commentId: answer.id },
+    now - 28 * HOUR,
+  )
+  addNotice(
+    s,
+    { memberId: 1001, fromMemberId: 1003, type: 3, postId: cat.id, commentId: null },
+    now - 45 * HOUR,
+  )
   return s
 }
 

@@ -17,6 +17,7 @@ import repair from './repair'
 import feedback from './feedback'
 import visitor from './visitor'
 import post from './post'
+import feed from './feed'
 import shop from './shop'
 import wallet from './wallet'
 import parkingDeposit from './parking-deposit'
@@ -25,4 +26,4 @@ import orders from './orders'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed]

@@ -92,6 +92,7 @@ describe('comments of the stand-in', () => {
   it('adds a comment, a reply and a reply to a reply, each under its top-level comment, and tells the authors', async () => {
     const { call, other, garden, feed } = open()
     const id = garden().id
+    const seeded = feed().notices.length
     const c = await call('dynamics/comment', {
       dynamicsId: id,
       content: ' 真好 ',
@@ -132,7 +133,11 @@ describe('comments of the stand-in', () => {
     expect(answerAnonymous.code).toBe(0)
     const list = (await call('dynamics/commentList', { id, page: 1, limit: 10 })).data.list
     expect(list[2].list.map((x: any) => x.content)).toEqual(['谢谢', '不客气', '嗯'])
-    expect(feed().notices.map((n) => [n.memberId, n.fromMemberId, n.type])).toEqual([
+    expect(
+      feed()
+        .notices.slice(seeded)
+        .map((n) => [n.memberId, n.fromMemberId, n.type]),
+    ).toEqual([
       [1002, 1001, 1],
       [1001, 1003, 2],
       [1003, 1001, 2],
