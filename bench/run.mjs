@@ -554,6 +554,12 @@ async function main() {
   const appOut = path.join(tmp, 'app')
   const baseOut = path.join(tmp, 'baseline')
   const cleanups = [() => rmSync(tmp, { recursive: true, force: true })]
+  // a stopped run leaves no stand-in or folder behind
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, async () => {
+      for (const f of cleanups.reverse()) await Promise.resolve(f()).catch(() => null)
+      process.exit(130)
+    })
   try {
     log('building the app and the baseline')
     const env = {
