@@ -18,6 +18,7 @@ import feedback from './feedback'
 import visitor from './visitor'
 import post from './post'
 import feed from './feed'
+import parking from './parking'
 import shop from './shop'
 import wallet from './wallet'
 import parkingDeposit from './parking-deposit'
@@ -26,4 +27,4 @@ import orders from './orders'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed, parking]
