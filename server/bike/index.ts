@@ -1,8 +1,9 @@
 // The stand-in bike server, a server of its own under /bike/: members, locks, fences, trips, deposits and
 // the texts of the bike pages. Bodies are form-encoded; replies are {code, msg, data}.
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
+import { openSandboxOrder } from '../ops/pay'
 import {
   bikeState,
   dateTime,
@@ -101,18 +102,22 @@ function payOrder(
   amount: number,
   ref: string | number,
 ) {
-  const prepayid = 'wx' + randomBytes(10).toString('hex')
-  call.state.orders.push({ prepayid, riderId, kind, amount, ref, paid: false })
-  const timestamp = String(Math.floor(call.now / 1000))
-  const noncestr = randomBytes(8).toString('hex')
+  // the payment sandbox stands in for WeChat Pay; its payment sheet settles the order here
+  const db = call.db
+  const info = openSandboxOrder(db, {
+    amountFen: Math.round(amount * 100),
+    subject: kind === 'deposit' ? '骑行押金' : '骑行费用',
+    onPaid: () => (settleBikeOrder(db, info.prepayid) ? true : '订单已支付'),
+  })
+  call.state.orders.push({ prepayid: info.prepayid, riderId, kind, amount, ref, paid: false })
   return {
-    appid: 'wxstandin0000001',
-    partnerid: '1900000109',
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr,
-    timestamp,
-    paySign: md5(`${prepayid}${noncestr}${timestamp}`).toUpperCase(),
+    appid: info.appid,
+    partnerid: info.partnerid,
+    prepayid: info.prepayid,
+    package: info.package,
+    noncestr: info.noncestr,
+    timestamp: info.timestamp,
+    paySign: info.sign,
   }
 }
 
@@ -121,8 +126,12 @@ export function settleBikeOrder(db: Db, prepayid: string): boolean {
   const state = bikeState(db)
   const o = state.orders.find((x) => x.prepayid === prepayid && !x.paid)
   if (!o) return false
+  const trip = o.kind === 'trip' ? state.trips.find((x) => x.id === o.ref) : undefined
+  // a second order for the same deposit or trip books nothing
+  if (o.kind === 'deposit' ? heldDeposit(state, o.riderId) : !trip || trip.paid) return false
   o.paid = true
-  if (o.kind === 'deposit')
+  if (trip) trip.paid = true
+  else
     state.deposits.push({
       id: 7000 + state.nextId++,
       riderId: o.riderId,
@@ -131,11 +140,29 @@ export function settleBikeOrder(db: Db, prepayid: string): boolean {
       status: 0,
       createTime: dateTime(Date.now()),
     })
-  else {
-    const t = state.trips.find((x) => x.id === o.ref)
-    if (t) t.paid = true
-  }
   return true
+}
+
+/** a ride's fee: 1 yuan for every started half hour */
+export const rideFee = (minutes: number): number => Math.max(1, Math.ceil(minutes / 30))
+
+/** ends the member's running ride as a lock closed by hand would; the trip then waits to be paid */
+export function endRide(
+  db: Db,
+  phone: string,
+  opts: { minutes?: number; dispatchFee?: number | null } = {},
+  now: number = Date.now(),
+): Trip | null {
+  const state = bikeState(db)
+  const member = db.members.find((m) => m.phone === phone)
+  const riderId = member ? state.riders.get(member.id) : undefined
+  const t = riderId === undefined ? undefined : ongoing(state, riderId)
+  if (!t) return null
+  if (opts.minutes !== undefined) t.startMs = now - opts.minutes * 60000
+  t.endMs = now
+  t.dispatchFee = opts.dispatchFee ?? null
+  t.amount = rideFee(Math.round((t.endMs - t.startMs) / 60000)) + (t.dispatchFee ?? 0)
+  return t
 }
 
 const FAQ = [
@@ -394,6 +421,17 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
     const s = (await c.req.json().catch(() => ({}))) as BikeSwitch
     bikeState(getDb()).switches.push(s)
     return c.json({ ok: true })
+  })
+
+  /** test switch: {phone, minutes?, dispatchFee?} ends that member's running ride */
+  bike.post('/__test/end-ride', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as {
+      phone?: string
+      minutes?: number
+      dispatchFee?: number | null
+    }
+    const t = endRide(getDb(), b.phone ?? '', { minutes: b.minutes, dispatchFee: b.dispatchFee }, clock())
+    return c.json(t ? { ok: true, trip: unpaidRecord(t) } : { ok: false })
   })
 
   bike.all('/*', async (c) => {

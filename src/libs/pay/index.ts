@@ -1,0 +1,60 @@
+// The bike payment step: ask the bike server for a WeChat Pay order, then hand it to the payment service.
+import { bikeSend, type BikeFields, type PayOrderInfo } from '@/libs/bike'
+import { platform } from '@/platform'
+
+/** what the callbacks get; a paid order carries PAY_OK */
+export interface PayResult {
+  errMsg: string
+}
+
+export const PAY_OK = 'requestPayment:ok'
+
+export const isPaid = (result: PayResult | null | undefined): boolean => result?.errMsg === PAY_OK
+
+function orderInfoOf(data: unknown): PayOrderInfo | null {
+  if (!data || typeof data !== 'object') return null
+  const d = data as Partial<PayOrderInfo>
+  return d.prepayid ? (d as PayOrderInfo) : null
+}
+
+/**
+ * Posts the fields to the pay operation's whole address; with order information in the reply's data
+ * it pays by WeChat Pay. Exactly one callback runs: paid, or failed (request, reply or payment).
+ */
+export function paypay(
+  _page: unknown,
+  url: string,
+  fields: BikeFields,
+  onPaid: (result: PayResult) => void,
+  onFail: (error: PayResult) => void,
+): void {
+  bikeSend('POST', url, fields).then(
+    (reply) => {
+      const o = orderInfoOf(reply.data)
+      if (!o) return onFail({ errMsg: 'requestPayment:fail ' + (reply.msg ?? 'no order') })
+      const orderInfo = {
+        package: o.package,
+        appid: o.appid,
+        sign: o.paySign,
+        partnerid: o.partnerid,
+        prepayid: o.prepayid,
+        noncestr: o.noncestr,
+        timestamp: o.timestamp,
+      }
+      void platform()
+        .payment.pay('wxpay', orderInfo)
+        .then((outcome) =>
+          outcome.ok
+            ? onPaid({ errMsg: PAY_OK })
+            : onFail({
+                errMsg:
+                  outcome.errMsg ??
+                  (outcome.cancelled ? 'requestPayment:fail cancel' : 'requestPayment:fail'),
+              }),
+        )
+    },
+    () => onFail({ errMsg: 'requestPayment:fail request' }),
+  )
+}
+
+export default paypay
