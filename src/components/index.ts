@@ -5,6 +5,7 @@ import Loading from './loading/loading.vue'
 import RequestLoading from './request-loading/request-loading.vue'
 import UpdateVersion from './update-version/update-version.vue'
 import HintUser from './hint-user/hint-user.vue'
+import PublicFooter from './public-footer/public-footer.vue'
 
 export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['ModalPopup', ModalPopup],
@@ -12,7 +13,7 @@ export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['request-loading', RequestLoading],
   ['update-version', UpdateVersion],
   ['hint-user', HintUser],
-  // public-footer joins here once it is built.
+  ['public-footer', PublicFooter],
 ]
 
 export function registerGlobalComponents(app: App): void {

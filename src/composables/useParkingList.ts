@@ -1,0 +1,40 @@
+// The paged lists of the parking pages: every reload starts from nothing, a later page is asked for even
+// after the end, and the footer reads "加载中..." from each request until a good reply ("已加载全部" after it).
+// An error reply leaves the footer loading and the page counter where it was.
+import { ref } from 'vue'
+import type { ApiReply } from '@/api/request'
+import { usePagedList, type PageOutcome } from './usePagedList'
+
+export function useParkingList<Row = any, Key = string>(
+  fetch: (page: number, key: Key) => Promise<ApiReply>,
+  key?: Key,
+) {
+  const list = usePagedList<Row, Key>({ fetch, key, askAfterEnd: true })
+  const footerLoading = ref(false)
+
+  function track(p: Promise<PageOutcome>): Promise<PageOutcome> {
+    return p.then((o) => {
+      if (o === 'applied') footerLoading.value = false
+      return o
+    })
+  }
+
+  /** empties the rows and asks for page 1 (of a new key) */
+  function refresh(forKey?: Key): Promise<PageOutcome> {
+    list.clear()
+    footerLoading.value = true
+    return track(list.reload(forKey))
+  }
+
+  function more(): Promise<PageOutcome> {
+    footerLoading.value = true
+    return track(list.loadMore())
+  }
+
+  /** empties the rows without asking; the next page asked for is page 1 */
+  function clear(): void {
+    list.clear()
+  }
+
+  return { rows: list.rows, key: list.key, footerLoading, refresh, more, clear }
+}
