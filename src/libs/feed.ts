@@ -1,0 +1,55 @@
+// The feed's post records as the server lists them, and the rewrites every feed list makes.
+import { videoCover } from './feed-media'
+
+export interface FeedFile {
+  url: string
+  type: 'image' | 'video' | string
+}
+
+export interface FeedPost {
+  id: number
+  userName: string
+  avatarUrl: string | null
+  createTime: string
+  content: string
+  /** 1 text and pictures, 2 pictures, 3 text, 4 video, 5 text and video */
+  type: number
+  files: FeedFile[]
+  /** 2 pinned */
+  isHot: number
+  isLike: number
+  likeNum: number
+  commentNum: number
+  /** 1 shown, 2 deleted by its author, 3 removed for breaking the rules */
+  isDel: number
+}
+
+export const REMOVED = 3
+export const DETAILS_PAGE = 'pages/dynamic-details/dynamic-details'
+export const RELEASE_PAGE = 'pages/release-dynamic/release-dynamic'
+export const NOTICES_PAGE = 'pages/my-dynamic-msg/my-dynamic-msg'
+export const DEFAULT_AVATAR = 'static/img/5.png'
+
+export const isVideoPost = (type: unknown) => Number(type) === 4 || Number(type) === 5
+export const isPicturePost = (type: unknown) => Number(type) === 1 || Number(type) === 2
+
+/** a server time without its year: "2026-12-26 09:05:03" → "12-26 09:05:03" */
+export const shortTime = (text: unknown) => String(text ?? '').slice(5)
+
+/** the cover of a video post in a list row */
+export const rowCover = (url: string) => videoCover(url, 150, 200)
+
+/** a feed row as the tab lists show it: the time without its year, a video's first file as its cover */
+export function feedRow(row: FeedPost): FeedPost {
+  const out = { ...row, createTime: shortTime(row.createTime) }
+  const files = Array.isArray(row.files) ? row.files : []
+  if (isVideoPost(row.type) && files[0])
+    out.files = [{ ...files[0], url: rowCover(files[0].url) }, ...files.slice(1)]
+  return out
+}
+
+/** the pictures a list row shows: the first three of a picture post */
+export function rowPictures(row: Pick<FeedPost, 'type' | 'files'>): string[] {
+  if (!isPicturePost(row.type) || !Array.isArray(row.files)) return []
+  return row.files.slice(0, 3).map((f) => f?.url ?? '')
+}
