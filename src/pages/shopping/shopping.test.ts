@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePlatform } from '@/platform/fake'
+import { bootApp, type TestApp } from '@/testing/harness'
+import { GOODS, NET, goods, line, scriptShop, type ShopScript } from '@/testing/shop'
+
+const SHOP = 'pages/shopping/shopping'
+const SIGNED_IN = { token: 'tok', communityId: 1, communityName: 'Lanterra小区' }
+
+async function open(
+  opts: {
+    store?: Record<string, unknown>
+    cart?: ShopScript['cart']
+    script?: (s: FakePlatform['web']) => void
+  } = {},
+) {
+  let shop!: ShopScript
+  const t = await bootApp({
+    store: opts.store ?? SIGNED_IN,
+    at: SHOP,
+    script: (s) => {
+      opts.script?.(s)
+      shop = scriptShop(s, { cart: opts.cart })
+    },
+  })
+  await t.advance(1000)
+  return { t, shop }
+}
+
+const row = (t: TestApp, id: number) => t.el().querySelector(`.goods-row[data-goods="${id}"]`) as HTMLElement
+const tapIn = async (t: TestApp, id: number, sel: string) => {
+  ;(row(t, id).querySelector(sel) as HTMLElement).click()
+  await t.settle()
+}
+const count = (t: TestApp, id: number) =>
+  row(t, id).querySelector('.goods-num, .goods-badge')?.textContent ?? ''
+const badge = (t: TestApp) => t.el().querySelector('.shop-cart-badge')?.textContent ?? ''
+const sections = (t: TestApp) =>
+  [...t.el().querySelectorAll('.shop-section')].map((s) => [
+    s.querySelector('.shop-section-name')!.textContent,
+    [...s.querySelectorAll('.goods-name')].map((n) => n.textContent!.replace(/\s+/g, '')),
+  ])
+const nav = async (t: TestApp, name: string) => {
+  ;(
+    [...t.el().querySelectorAll('.shop-nav-item')].find((e) => e.textContent!.trim() === name) as HTMLElement
+  ).click()
+  await t.settle()
+}
+const overlay = () => document.querySelector('.nv-loading')
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('shop catalogue: loading', () => {
+  it('loads the top level, the first category’s sub-categories and one goods list per sub-category', async () => {
+    const { t } = await open({ cart: [line(GOODS[0], 0, 2), line(GOODS[2], 0, 2), line(GOODS[2], 1, 3)] })
+    expect(t.server.to('/shopping/categoryList/0')[0].query).toEqual({ id: '0' })
+    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(1)
+    expect(t.server.to('/shopping/goodsList').map((r) => r.data)).toEqual([
+      { categoryId: 11, name: '' },
+      { categoryId: 12, name: '' },
+    ])
+    expect(t.server.to('/banner/list')[0].query).toEqual({ type: '3' })
+    expect(sections(t)).toEqual([
+      ['新鲜蔬菜', ['货品1(500g)', '限3份货品2(300g)']],
+      ['时令水果', ['货品3(1kg)']],
+    ])
+    expect(row(t, 1).textContent).toContain('库存：40')
+    expect(row(t, 1).textContent).toContain('¥3.50')
+    expect(t.el().querySelector('.shop-rule-title')!.textContent).toBe('满29元免费配送')
+    expect(
+      [...t.el().querySelectorAll('.shop-chip')].map((c) => [c.textContent, c.classList.contains('active')]),
+    ).toEqual([
+      ['新鲜蔬菜', true],
+      ['时令水果', false],
+    ])
+    // counts from the cart: two specs of one goods add up beside "选规格"
+    expect(badge(t)).toBe('7')
+    expect(count(t, 1)).toBe('2')
+    expect(count(t, 3)).toBe('5')
+    expect(overlay()).toBeNull()
+  })
+
+  it('files goods into their own section whatever order the replies come in', async () => {
+    const stray = goods(9, 99, [['1个', 1, 1]])
+    const { t } = await open({
+      script: (s) => {
+        // the first sub-category's goods come last, with a goods of another category among them
+        s.once('/shopping/goodsList', { reply: { code: 0, data: [stray, GOODS[0], GOODS[1]] }, delay: 300 })
+      },
+    })
+    expect(sections(t)).toEqual([
+      ['新鲜蔬菜', ['货品1(500g)', '限3份货品2(300g)']],
+      ['时令水果', ['货品3(1kg)']],
+    ])
+    expect(row(t, 9)).toBeNull()
+  })
+
+  it.each([
+    ['an error reply', { reply: { code: 500, msg: '分类加载失败' } }, '分类加载失败'],
+    ['a transport failure', { fail: true as const }, NET],
+  ])('after %s on the top level shows the message and ends the overlay', async (_, answer, msg) => {
+    const { t } = await open({ script: (s) => s.once('/shopping/categoryList/0', answer) })
+    expect(t.platform.toast.texts).toContain(msg)
+    expect(overlay()).toBeNull()
+    expect(t.el().querySelectorAll('.shop-nav-item')).toHaveLength(0)
+  })
+
+  it('shows the message of a failed goods list and of failed banners and rule, keeping the rest', async () => {
+    const { t } = await open({
+      script: (s) => {
+        s.once('/shopping/goodsList', { reply: { code: 1, msg: '商品加载失败' } })
+        s.once('/banner/list', { reply: { code: 1, msg: '轮播加载失败' } })
+        s.once('/shopping/deliveryRule', { reply: { code: 1, msg: '规则加载失败' } })
+      },
+    })
+    expect(t.platform.toast.texts).toEqual(
+      expect.arrayContaining(['商品加载失败', '轮播加载失败', '规则加载失败']),
+    )
+    expect(sections(t)[1]).toEqual(['时令水果', ['货品3(1kg)']])
+  })
+})
+
+describe('shop catalogue: categories', () => {
+  it('switches 900 ms after the tap, ignores taps meanwhile and on the current one, and shows "暂无数据" without sub-categories', async () => {
+    const { t } = await open()
+    await nav(t, '蔬菜水果')
+    await nav(t, '粮油调味')
+    expect(t.el().querySelector('.shop-wait')).not.toBeNull()
+    expect(t.el().querySelectorAll('.shop-section')).toHaveLength(0)
+    await nav(t, '蔬菜水果')
+    await t.advance(800)
+    expect(t.server.to('/shopping/categoryList/2')).toHaveLength(0)
+    await t.advance(100)
+    expect(t.server.to('/shopping/categoryList/2')).toHaveLength(1)
+    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(1)
+    expect(t.text()).toContain('暂无数据')
+    expect(t.el().querySelector('.shop-nav-item.current')!.textContent!.trim()).toBe('粮油调味')
+    // the category column stays usable
+    await nav(t, '蔬菜水果')
+    await t.advance(2000)
+    expect(sections(t)).toHaveLength(2)
+  })
+
+  it('reloads from the first category when checkout asks for it', async () => {
+    const { t } = await open()
+    await nav(t, '粮油调味')
+    await t.advance(1000)
+    t.stack.navigateTo('pages/express-rule/express-rule')
+    await t.settle()
+    t.stack.setBeneath({ refresh: 1 })
+    t.stack.navigateBack(1)
+    await t.advance(1500)
+    expect(t.server.to('/shopping/categoryList/0')).toHaveLength(2)
+    expect(t.el().querySelector('.shop-nav-item.current')!.textContent!.trim()).toBe('蔬菜水果')
+    expect(sections(t)).toHaveLength(2)
+  })
+})
+
+describe('shop catalogue: row controls', () => {
+  it('adds a first unit at once for goods without a limit, and waits for the cart for limited goods', async () => {
+    const { t } = await open({
+      script: (s) => s.on('/shoppingCar/getCarList', { reply: { code: 0, data: [] }, delay: 500 }),
+    })
+    await tapIn(t, 1, '.goods-plus')
+    await tapIn(t, 2, '.goods-plus')
+    expect(t.server.to('/shoppingCar/addCar').map((r) => r.data)).toEqual([
+      { goodsId: 1, specId: 10, num: 1 },
+      { goodsId: 2, specId: 20, num: 1 },
+    ])
+    expect(count(t, 1)).toBe('1')
+    expect(count(t, 2)).toBe('')
+  })
+
+  it('raises and lowers a unit already in the cart, and refuses a plus at the stock', async () => {
+    const { t } = await open({ cart: [line(GOODS[0], 0, 1), line(GOODS[1], 0, 2)] })
+    await tapIn(t, 1, '.goods-plus')
+    expect(t.server.to('/shoppingCar/updateCar').map((r) => r.data)).toEqual([
+      { goodsId: 1, specId: 10, num: 1 },
+    ])
+    expect(count(t, 1)).toBe('2')
+    await tapIn(t, 2, '.goods-plus')
+    expect(t.platform.toast.texts).toContain('没有更多库存了')
+    expect(t.server.to('/shoppingCar/updateCar')).toHaveLength(1)
+    await tapIn(t, 2, '.goods-minus')
+    expect(t.server.to('/shoppingCar/updateCar')[1].data).toEqual({ goodsId: 2, specId: 20, num: -1 })
+    expect(count(t, 2)).toBe('1')
+    expect(badge(t)).toBe('3')
+  })
+
+  it('adds the chosen spec from the popup and raises the count before the reply', async () => {
+    const { t } = await open({ script: (s) => s.once('/shoppingCar/addCar', { pending: true }) })
+    await tapIn(t, 3, '.goods-choose')
+    const chips = [...document.querySelectorAll('.spec-chip')] as HTMLElement[]
+    expect(chips.map((c) => c.textContent)).toEqual(['1kg', '2.5kg'])
+    chips[1].click()
+    await t.settle()
+    expect(document.querySelector('.spec-price')!.textContent).toBe('¥29.90')
+    ;(document.querySelector('.spec-add') as HTMLElement).click()
+    await t.settle()
+    expect(t.server.to('/shoppingCar/addCar')[0].data).toEqual({ goodsId: 3, specId: 31, num: 1 })
+    expect(count(t, 3)).toBe('1')
+  })
+
+  it.each([
+    ['an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
+    ['a transport failure', { fail: true as const }, NET],
+  ])('keeps the counts after %s on a change', async (_, answer, msg) => {
+    const { t } = await open({
+      cart: [line(GOODS[0], 0, 1)],
+      script: (s) => s.once('/shoppingCar/updateCar', answer),
+    })
+    await tapIn(t, 1, '.goods-plus')
+    expect(t.platform.toast.texts).toContain(msg)
+    expect(count(t, 1)).toBe('1')
+  })
+
+  it('opens goods details with the row’s place, and takes back the count it raised', async () => {
+    const { t } = await open()
+    await tapIn(t, 3, '.goods-name')
+    expect(t.top().path).toBe('pages/goods-details/goods-details')
+    expect(t.top().query).toEqual({ id: '3', index: '2', n: '0', type: 'shop' })
+    // the raise shows until the cart reload, which is held here
+    t.server.once('/shoppingCar/getCarList', { pending: true })
+    t.stack.setBeneath({ goodsRaise: { n: 0, index: 2, by: 2 } })
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(count(t, 3)).toBe('2')
+  })
+
+  it('treats the member as signed out after a 401 on the cart, until the next show', async () => {
+    const { t } = await open({
+      script: (s) => s.once('/shoppingCar/getCarList', { reply: { code: 401, msg: '请先登录' } }),
+    })
+    expect(t.paths()).toEqual([SHOP, 'pages/login/login'])
+    // signed in again elsewhere, but the catalogue has not been shown since
+    t.platform.store.set('token', 'tok2')
+    const plus = document.querySelector(
+      `[data-page="${SHOP}"] .goods-row[data-goods="1"] .goods-plus`,
+    ) as HTMLElement
+    plus.click()
+    await t.settle()
+    expect(t.server.to('/shoppingCar/addCar')).toHaveLength(0)
+    expect(t.paths()).toEqual([SHOP, 'pages/login/login', 'pages/login/login'])
+  })
+})
