@@ -1,0 +1,33 @@
+// Pickup time slots of the checkout: today's that are still open, else tomorrow's.
+import dayjs from 'dayjs'
+
+export interface DeliverySlot {
+  id: number | string
+  startTime: string
+  endTime: string
+}
+
+export interface SlotLists {
+  today: DeliverySlot[]
+  other: DeliverySlot[]
+}
+
+/** two-digit month and day: today, and the date 24 hours later */
+export function pickupDays(now = Date.now()): { today: string; tomorrow: string } {
+  return { today: dayjs(now).format('MM-DD'), tomorrow: dayjs(now + 24 * 3600 * 1000).format('MM-DD') }
+}
+
+/** the text an order carries: the day, four blanks, start~end */
+export const slotText = (day: string, s: DeliverySlot): string => `${day}    ${s.startTime}~${s.endTime}`
+
+/** the text a slot reads in the sheet */
+export const slotLabel = (s: DeliverySlot): string => `${s.startTime} - ${s.endTime}`
+
+/** the day names the sheet offers */
+export const dayNames = (lists: SlotLists): string[] => (lists.today.length ? ['今天', '明天'] : ['明天'])
+
+/** the slots shown for a day position, and whether they are today's */
+export function slotsOfDay(lists: SlotLists, day: number): { slots: DeliverySlot[]; isToday: boolean } {
+  const isToday = day === 0 && lists.today.length > 0
+  return { slots: isToday ? lists.today : lists.other, isToday }
+}
