@@ -1,0 +1,116 @@
+import path from 'node:path'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+
+const { browser } = useBrowser()
+
+const FEED = 'pages/dynamic/dynamic'
+const DETAILS = 'pages/dynamic-details/dynamic-details'
+const RELEASE = 'pages/release-dynamic/release-dynamic'
+const PICTURE = path.resolve(import.meta.dirname, '../server/public/feed/post-3.jpg')
+const GARDEN = '小区花园的桂花开了'
+const STORED = /^http:\/\/127\.0\.0\.1:\d+\/store\/images\/\d{8}\/[0-9a-f]{32}\.jpg$/
+
+const toast = (page: Page) => page.locator('.van-toast:visible').last()
+
+async function look(page: Page, name: string) {
+  await page.waitForTimeout(450)
+  await shot(page, name)
+}
+
+/** the top-level comment or the reply whose own text holds the words */
+const item = (view: Locator, words: string) =>
+  view
+    .locator('.dd-c', { has: view.page().locator(':scope > .dd-c-body > .dd-c-text', { hasText: words }) })
+    .last()
+
+async function say(view: Locator, words: string) {
+  await view.locator('.dd-input').fill(words)
+  await view.locator('.dd-input').press('Enter')
+}
+
+describe('a post of the neighbourhood feed', () => {
+  it('opens a post from the feed, likes it, comments, replies, deletes the own comment, and the feed shows the like', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: FEED })
+    const feed = await waitForRoute(page, FEED)
+    const row = feed.locator('.pd-row', { hasText: GARDEN }).first()
+    await row.locator('.pd-text').tap()
+
+    const view = await waitForRoute(page, DETAILS)
+    await expect.poll(() => view.locator('.dd-content').textContent()).toContain(GARDEN)
+    await expect.poll(() => view.locator('.dd-picture').count()).toBe(4)
+    await expect.poll(() => view.locator('.dd-likers-text').textContent()).toBe('运维老陈...等1人觉得很赞')
+
+    await view.locator('.dd-like').tap()
+    await expect.poll(() => view.locator('.dd-like-num').textContent()).toBe('2')
+    await expect
+      .poll(() => view.locator('.dd-likers-text').textContent())
+      .toBe('林小满、运维老陈...等2人觉得很赞')
+
+    await say(view, '真香，我也去看看')
+    await expect.poll(() => toast(page).textContent()).toBe('评论成功')
+    await expect.poll(() => item(view, '真香，我也去看看').count()).toBe(1)
+
+    await item(view, '好香，明天带孩子去看看。').locator(':scope > .dd-c-body > .dd-c-line .dd-c-reply').tap()
+    await expect.poll(() => view.locator('.dd-input').getAttribute('placeholder')).toBe('@运维老陈:')
+    await say(view, '一起去吧')
+    await expect
+      .poll(() => item(view, '好香，明天带孩子去看看。').locator('.dd-r .dd-c-text').allTextContents())
+      .toEqual(['欢迎，凉亭边上最多。', '一起去吧'])
+    await look(page, 'post-details')
+
+    await item(view, '真香，我也去看看').locator('.dd-c-del').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('删除成功')
+    await expect.poll(() => item(view, '真香，我也去看看').count()).toBe(0)
+
+    await view.locator('.nv-back').tap()
+    await waitForRoute(page, FEED)
+    await expect.poll(() => row.locator('.pd-like').getAttribute('class')).toContain('liked')
+    await expect.poll(() => row.locator('.pd-like').textContent()).toBe('2')
+    await context.close()
+  })
+
+  it('publishes a post with a picture picked from a file and finds it in the feed', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: FEED })
+    const feed = await waitForRoute(page, FEED)
+    await feed.locator('.dy-open').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await feed.locator('.dy-pictures').tap()
+    await (await chooser).setFiles(PICTURE)
+
+    const editor = await waitForRoute(page, RELEASE)
+    await expect.poll(() => editor.locator('img.rd-picture').count()).toBe(1)
+    await editor.locator('.rd-text').fill('楼下的小花园今天很热闹')
+    await look(page, 'post-editor')
+    const saved = page.waitForRequest((r) => r.url().endsWith('/dynamics/saveDynamics'))
+    await editor.locator('.rd-submit').tap()
+    const files = JSON.parse((await saved).postData() ?? '{}').files
+    expect(files).toEqual([{ url: expect.stringMatching(STORED), type: 'image' }])
+    await expect.poll(() => toast(page).textContent()).toBe('提交成功')
+
+    await waitForRoute(page, FEED)
+    expect(await stackPaths(page)).toEqual([FEED])
+    const mine = feed.locator('.pd-row', { hasText: '楼下的小花园今天很热闹' }).first()
+    await expect.poll(() => mine.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => mine.locator('img').last().getAttribute('src')).toBe(files[0].url)
+    await look(page, 'post-published-in-feed')
+    await context.close()
+  })
+
+  it('shows a video post by the still of the store, with a play mark', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: FEED })
+    const feed = await waitForRoute(page, FEED)
+    await feed.locator('.pd-row', { hasText: '傍晚的小区' }).first().locator('.pd-text').tap()
+    const view = await waitForRoute(page, DETAILS)
+    const cover = view.locator('.dd-cover-img')
+    await expect
+      .poll(() => cover.getAttribute('src'))
+      .toMatch(/\.webm\?x-oss-process=video\/snapshot,t_1,m_fast,f_jpg,w_150,h_250,ar_auto$/)
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+    await look(page, 'post-details-video')
+    await context.close()
+  })
+})
