@@ -41,6 +41,8 @@ export function paypay(
         noncestr: o.noncestr,
         timestamp: o.timestamp,
       }
+      // the payment app (in the browser: the payment sheet) takes over; a blocking indicator would lie over it
+      platform().loading.hide()
       void platform()
         .payment.pay('wxpay', orderInfo)
         .then((outcome) =>
