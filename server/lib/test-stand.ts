@@ -19,5 +19,10 @@ export async function standIn(phone = '13800000001', community = '1') {
     raw('/community/app/' + op, body, headers)
   const pay = (info: { prepayid: string }) =>
     raw('/community/app/paysandbox/pay', { prepayid: info.prepayid })
-  return { call, pay, raw, db: s.db }
+  /** the same server, signed in as another member */
+  const as = async (other: string) => {
+    const t = (await raw('/__test/session', { phone: other })).token
+    return (op: string, body: unknown = {}) => call(op, body, { token: t, community })
+  }
+  return { call, pay, raw, as, db: s.db }
 }

@@ -1,0 +1,52 @@
+// What the drinking water pages share: the dispenser code of a scanned text, pay types and their providers,
+// and the record lists.
+import { ref } from 'vue'
+import type { ApiReply } from '@/api/request'
+import { usePagedList, type PageOutcome } from '@/composables/usePagedList'
+import { onPageLoad, onReachBottom } from '@/frame/hooks'
+import type { PayProvider } from '@/platform/payment'
+
+export const DRINK_WATER_PAGE = 'pages/drink-water/drink-water'
+export const CHOICE_WATER_PAGE = 'pages/choice-water/choice-water'
+export const WATER_STATUS_PAGE = 'pages/choice-water/success'
+export const WATER_RECHARGE_PAGE = 'pages/water-recharge/water-recharge'
+export const WATER_RECORD_PAGE = 'pages/drink-water/record'
+export const WATER_PURCHASES_PAGE = 'pages/drink-water/recharge-record'
+
+/** the part after the last "=" of a scanned text; the whole text when it has none */
+export function dispenserCode(scanned: string): string {
+  return scanned.slice(scanned.lastIndexOf('=') + 1)
+}
+
+/** 1 the quota (dispensing) or the wallet (packages), settled by the server; 2 WeChat Pay; 3 Alipay */
+export const providerOf = (payType: number | string): PayProvider | null =>
+  String(payType) === '2' ? 'wxpay' : String(payType) === '3' ? 'alipay' : null
+
+export interface WaterAmountOption {
+  id: number | string
+  payPrice: number | string
+  waterNum: number | string
+}
+
+export interface WaterDispenser {
+  id: number | string
+  type: number | string
+  deviceList?: WaterAmountOption[]
+}
+
+/** a record list of ten a page: page 1 on load, the next page at the bottom; the overlay ends with the first reply */
+export function useWaterRecords<Row>(fetch: (page: number) => Promise<ApiReply>) {
+  const loadingShow = ref(true)
+  const list = usePagedList<Row>({
+    fetch,
+    rowsOf: (res) => (res.data as { list?: unknown } | null | undefined)?.list,
+    footerFrom: 10,
+  })
+  const settled = (outcome: PageOutcome) => {
+    if (outcome !== 'skipped') loadingShow.value = false
+  }
+  const reload = () => void list.reload().then(settled)
+  onPageLoad(reload)
+  onReachBottom(() => void list.loadMore().then(settled))
+  return { list, rows: list.rows, loadingShow, reload }
+}
