@@ -106,6 +106,7 @@ describe('a picture post', () => {
     waiting[2]({ ok: true, url: 'https://s/2.jpg' })
     await t.settle()
     expect(overlay()).toBeNull()
+    expect(t.platform.toast.texts).toEqual(['上传失败，请重试'])
     expect(saved(t)).toEqual([])
     expect(pictures(t)).toEqual(paths(3))
 
