@@ -70,8 +70,8 @@ export function scriptShop(s: Server, start: Partial<ShopScript> = {}): ShopScri
     return { d, at: shop.cart.findIndex((l) => l.goodsId === d.goodsId && l.specId === d.specId) }
   }
   const units = (id: number) => shop.cart.filter((l) => l.goodsId === id).reduce((n, l) => n + l.num, 0)
-  s.on('/shopping/categoryList/0', ok(TOPS))
-  for (const [top, subs] of Object.entries(SUBS)) s.on(`/shopping/categoryList/${top}`, ok(subs))
+  s.reply('/shopping/categoryList/0', ok(TOPS))
+  for (const [top, subs] of Object.entries(SUBS)) s.reply(`/shopping/categoryList/${top}`, ok(subs))
   s.on('/shopping/goodsList', (req) => {
     const d = req.data as { categoryId?: number; name?: string }
     const rows = d.categoryId
@@ -79,13 +79,13 @@ export function scriptShop(s: Server, start: Partial<ShopScript> = {}): ShopScri
       : shop.goods.filter((g) => g.name.includes(String(d.name)))
     return ok(rows.map((g) => ({ ...structuredClone(g), carNum: units(g.id) })))
   })
-  s.on(
+  s.reply(
     '/banner/list',
     ok([{ id: 6, image: 'http://127.0.0.1:8787/static/home/banner-2.png', linkType: 3, linkUrl: '' }]),
   )
-  s.on('/shopping/deliveryRule', ok({ title: '满29元免费配送', info: '<p>配送范围</p>' }))
-  s.on('/home/module', ok(['convenient_shopping']))
-  s.on(
+  s.reply('/shopping/deliveryRule', ok({ title: '满29元免费配送', info: '<p>配送范围</p>' }))
+  s.reply('/home/module', ok(['convenient_shopping']))
+  s.reply(
     '/home/moduleInfo',
     ok({ imageUrl: 'http://127.0.0.1:8787/static/home/module-convenient_shopping.png' }),
   )
