@@ -22,6 +22,7 @@ async function open(
       shop = scriptShop(s, { cart: opts.cart })
     },
   })
+  opts.beforeTimers?.(t)
   await t.advance(1000)
   return { t, shop }
 }
@@ -244,5 +245,65 @@ describe('shop catalogue: row controls', () => {
     await t.settle()
     expect(t.server.to('/shoppingCar/addCar')).toHaveLength(0)
     expect(t.paths()).toEqual([SHOP, 'pages/login/login', 'pages/login/login'])
+  })
+})
+
+describe('shop catalogue: scrolling', () => {
+  const list = (t: TestApp) => t.el().querySelector('.shop-goods-scroll') as HTMLElement
+  const active = (t: TestApp) =>
+    [...t.el().querySelectorAll('.shop-chip')].map((c) => c.classList.contains('active'))
+  /** sections 300 px and 200 px tall, measured 1000 ms after the goods replies */
+  async function measured() {
+    const { t } = await open({
+      beforeTimers: (t) => {
+        const [a, b] = [...t.el().querySelectorAll('.shop-section')]
+        t.platform.layout.rects.set(a, { top: 0, left: 0, width: 300, height: 300, right: 300, bottom: 300 })
+        t.platform.layout.rects.set(b, { top: 0, left: 0, width: 300, height: 200, right: 300, bottom: 200 })
+      },
+    })
+    return t
+  }
+  const scrollTo = async (t: TestApp, top: number) => {
+    list(t).scrollTop = top
+    list(t).dispatchEvent(new Event('scroll'))
+    await t.settle()
+  }
+
+  it('marks the chip of the section at the offset and turns the pull-down off beyond 50 px', async () => {
+    const t = await measured()
+    await scrollTo(t, 40)
+    expect(active(t)).toEqual([true, false])
+    expect(list(t).dataset.refresher).toBe('on')
+    await scrollTo(t, 320)
+    expect(active(t)).toEqual([false, true])
+    expect(list(t).dataset.refresher).toBe('off')
+    expect((t.el().querySelector('.shop-subbar') as HTMLElement).scrollLeft).toBe(65)
+    await scrollTo(t, 10)
+    expect(active(t)).toEqual([true, false])
+    expect(list(t).dataset.refresher).toBe('on')
+  })
+
+  it('scrolls to a tapped chip’s section 300 ms after the tap', async () => {
+    const t = await measured()
+    await t.tap('.shop-chip:nth-child(2)')
+    expect(active(t)).toEqual([true, false])
+    await t.advance(300)
+    expect(active(t)).toEqual([false, true])
+    expect(list(t).scrollTop).toBe(300)
+  })
+
+  it('reloads the current category on the list’s own pull-down, once at a time, and hides the refresher after 1000 ms', async () => {
+    const { t } = await open()
+    const refresher = t.wrapper.findComponent({ name: 'van-pull-refresh' })
+    refresher.vm.$emit('refresh')
+    refresher.vm.$emit('refresh')
+    await t.settle()
+    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(2)
+    expect(sections(t)).toHaveLength(2)
+    await t.advance(1000)
+    expect(refresher.props('modelValue')).toBe(false)
+    refresher.vm.$emit('refresh')
+    await t.settle()
+    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(3)
   })
 })
