@@ -11,6 +11,8 @@ async function open(
     store?: Record<string, unknown>
     cart?: ShopScript['cart']
     script?: (s: FakePlatform['web']) => void
+    /** runs once the first replies are in, before any timer */
+    beforeTimers?: (t: TestApp) => void
   } = {},
 ) {
   let shop!: ShopScript
