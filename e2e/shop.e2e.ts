@@ -115,4 +115,20 @@ describe('shop', () => {
     await expect.poll(() => stackPaths(page).then((p) => p[p.length - 1])).toBe('pages/pay-order/pay-order')
     await context.close()
   })
+
+  it('opens the shop page from the services tile, with its own back arrow', async () => {
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      start: 'pages/service/service',
+    })
+    const services = await waitForRoute(page, 'pages/service/service')
+    await services.locator('[data-handler="jumpShopping"]').tap()
+    const shop = await waitForRoute(page, 'pages/shopping/shopping')
+    await shop.locator('.goods-row', { hasText: '西红柿' }).waitFor()
+    expect(await shop.locator('.shop-title').textContent()).toBe('便民购物')
+    await look(page, 'shop-page')
+    await shop.locator('.back-arrow').tap()
+    await waitForRoute(page, 'pages/service/service')
+    await context.close()
+  })
 })
