@@ -230,3 +230,88 @@ describe('common texts', () => {
     ).toBe(2)
   })
 })
+
+async function json(path: string, body: unknown) {
+  const res = await server.app.request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as any
+}
+const sandboxPay = (prepayid: string) => json('/community/app/paysandbox/pay', { prepayid })
+const now = () => Math.floor(Date.now() / 1000)
+
+describe('a ride from deposit to paid trip', () => {
+  it('pays the deposit through the sandbox once, rides, ends by the switch, and pays the trip', async () => {
+    const { id } = await rider('13800000002')
+    expect(
+      (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })).data
+        .payDeposit,
+    ).toBe(0)
+
+    const order = await post('api/PayApi/RechargeDeposit', {
+      TokenType: 2,
+      TokenId: id,
+      TimeStamp: now(),
+      TotalFee: 99,
+      BicycleNumber: '100001',
+    })
+    const again = await post('api/PayApi/RechargeDeposit', {
+      TokenType: 2,
+      TokenId: id,
+      TimeStamp: now(),
+      TotalFee: 99,
+      BicycleNumber: '100001',
+    })
+    expect(await json('/community/app/paysandbox/order', { prepayid: order.data.prepayid })).toMatchObject({
+      data: { amount: '99.00', subject: '骑行押金' },
+    })
+    expect(await sandboxPay(order.data.prepayid)).toMatchObject({ code: 0 })
+    // a second open order for the same deposit books nothing
+    expect((await sandboxPay(again.data.prepayid)).code).not.toBe(0)
+    expect(
+      (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data,
+    ).toHaveLength(1)
+
+    expect(
+      await post('api/TripApi/ScanUnlock', {
+        TokenType: 2,
+        TokenId: id,
+        TimeStamp: now(),
+        ObjectId: '100001',
+      }),
+    ).toMatchObject({ code: '200' })
+    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).not.toBeNull()
+
+    const ended = await json('/bike/__test/end-ride', { phone: '13800000002', minutes: 45, dispatchFee: 2 })
+    expect(ended).toMatchObject({
+      ok: true,
+      trip: { tripTimespan: 45, amount: '4.00', dispatchFee: 2, bicycleNumber: '100001' },
+    })
+    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).toBeNull()
+    const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100002' })
+    expect(check).toMatchObject({ code: '10050', data: { id: ended.trip.id } })
+
+    const trip = await post('api/PayApi/unpaidOrder', {
+      TokenType: 2,
+      TokenId: id,
+      MemberId: id,
+      unpaidId: ended.trip.id,
+      TotalFee: 4,
+    })
+    expect(await sandboxPay(trip.data.prepayid)).toMatchObject({ code: 0 })
+    expect(
+      (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100002' })).code,
+    ).toBe('200')
+    const records = await post('api/MemberInfoApi/checkOrderList', { pageIndex: 1, pageSize: 10, userId: id })
+    expect(records.data.data).toEqual([
+      expect.objectContaining({ bicycleNumber: '100001', tripTimespan: 45 }),
+    ])
+  })
+
+  it('the switch ends nothing for a member without a running ride', async () => {
+    await rider('13800000002')
+    expect(await json('/bike/__test/end-ride', { phone: '13800000002' })).toEqual({ ok: false })
+  })
+})
