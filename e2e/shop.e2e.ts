@@ -49,7 +49,7 @@ describe('shop', () => {
     await tea.waitFor()
     await tea.locator('.goods-plus').tap()
     await expect.poll(() => tea.locator('.goods-num').textContent()).toBe('1')
-    await expect.poll(() => tab.locator('.shop-cart-badge').textContent()).toBe('1')
+    await expect.poll(() => tab.locator('.shop-cart .cart-badge').textContent()).toBe('1')
 
     // a goods with two specs through the spec popup
     const water = tab.locator('.goods-row', { hasText: '天然矿泉水' })
@@ -60,7 +60,7 @@ describe('shop', () => {
     await look(page, 'shop-spec-popup')
     await popup.getByText('加入购物车').tap()
     await expect.poll(() => water.locator('.goods-badge').textContent()).toBe('1')
-    await expect.poll(() => tab.locator('.shop-cart-badge').textContent()).toBe('2')
+    await expect.poll(() => tab.locator('.shop-cart .cart-badge').textContent()).toBe('2')
 
     // goods details: the add raises the catalogue's count
     await tea.locator('.goods-name').tap()
@@ -76,7 +76,7 @@ describe('shop', () => {
     await page.locator('.cart-mask').tap({ position: { x: 20, y: 100 } })
     // the tab starts over from the first category on every show; the server's counts come with the goods
     await back(page, TAB)
-    await expect.poll(() => tab.locator('.shop-cart-badge').textContent()).toBe('3')
+    await expect.poll(() => tab.locator('.shop-cart .cart-badge').textContent()).toBe('3')
     await expect.poll(() => tab.locator('.shop-nav-item.current').textContent()).toContain('蔬菜水果')
     await tab.locator('.goods-row', { hasText: '西红柿' }).waitFor()
     await tab.locator('.shop-nav-item', { hasText: '饮料酒水' }).tap()

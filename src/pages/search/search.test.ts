@@ -111,7 +111,7 @@ describe('goods search', () => {
     ;(document.querySelector('.spec-add') as HTMLElement).click()
     await t.settle()
     expect(count(t, 3)).toBe('1')
-    expect(t.el().querySelector('.cart-bar-badge')!.textContent).toBe('2')
+    expect(t.el().querySelector('.cart-bar .cart-badge')!.textContent).toBe('2')
   })
 
   it('refuses a plus at the stock, and empties every row from the cart popup', async () => {

@@ -36,7 +36,7 @@ const tapIn = async (t: TestApp, id: number, sel: string) => {
 }
 const count = (t: TestApp, id: number) =>
   row(t, id).querySelector('.goods-num, .goods-badge')?.textContent ?? ''
-const badge = (t: TestApp) => t.el().querySelector('.shop-cart-badge')?.textContent ?? ''
+const badge = (t: TestApp) => t.el().querySelector('.shop-cart .cart-badge')?.textContent ?? ''
 const sections = (t: TestApp) =>
   [...t.el().querySelectorAll('.shop-section')].map((s) => [
     s.querySelector('.shop-section-name')!.textContent,

@@ -42,7 +42,7 @@ describe('cart page', () => {
     expect(t.el().querySelector('.cart-head-count')!.textContent).toBe('共3件商品')
     expect(lines(t)).toEqual(['货品5(500g)¥3.502', '货品6(1个)限2份¥0.101'])
     expect(bar(t)).toBe('¥7.10')
-    expect(t.el().querySelector('.cart-bar-badge')!.textContent).toBe('3')
+    expect(t.el().querySelector('.cart-bar .cart-badge')!.textContent).toBe('3')
     pay(t).click()
     await t.settle()
     expect(t.paths()).toEqual([CART, 'pages/pay-order/pay-order'])
