@@ -77,11 +77,15 @@ export function useCart(options: CartOptions = {}) {
     if (count.value > 0) popupShown.value = !popupShown.value
   }
 
+  function closePopup() {
+    popupShown.value = false
+  }
+
   function checkout() {
     if (count.value > 0) frame.stack.navigateTo(CHECKOUT_PAGE)
   }
 
-  return { lines, count, priceFen, popupShown, reload, change, clear, togglePopup, checkout }
+  return { lines, count, priceFen, popupShown, reload, change, clear, togglePopup, closePopup, checkout }
 }
 
 export type Cart = ReturnType<typeof useCart>
