@@ -24,7 +24,8 @@ import wallet from './wallet'
 import parkingDeposit from './parking-deposit'
 import water from './water'
 import orders from './orders'
+import parkingSpaces from './parking-spaces'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed, parking]
+export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed, parking, parkingSpaces]
