@@ -33,12 +33,12 @@ async function open(script?: (s: Server, p: FakePlatform) => void) {
   await t.settle()
   return t
 }
-const sheetEl = () => document.querySelector('.pay-sheet') as HTMLElement
+const sheetEl = () => document.querySelector('.water-pay-sheet') as HTMLElement
 const sheetOpen = () => getComputedStyle(sheetEl().closest('.van-popup')!).display !== 'none'
 async function sheetTap(t: TestApp, selectorOrText: string) {
   const el =
     sheetEl().querySelector<HTMLElement>(selectorOrText) ??
-    [...sheetEl().querySelectorAll<HTMLElement>('.pay-sheet-row')].find((r) =>
+    [...sheetEl().querySelectorAll<HTMLElement>('.water-pay-sheet-row')].find((r) =>
       r.textContent!.includes(selectorOrText),
     )!
   el.click()
@@ -46,7 +46,7 @@ async function sheetTap(t: TestApp, selectorOrText: string) {
 }
 const confirmPay = async (t: TestApp) => {
   await t.tap('.choice-pay')
-  await sheetTap(t, '.pay-sheet-ok')
+  await sheetTap(t, '.water-pay-sheet-ok')
 }
 const orders = (t: TestApp) => t.server.to('/water/submitWaterOrder').map((r) => r.data)
 const sum = (t: TestApp) =>
@@ -78,12 +78,12 @@ describe('water amounts', () => {
     await t.tap('2L')
     await t.tap('.choice-pay')
     expect(sheetOpen()).toBe(true)
-    expect([...sheetEl().querySelectorAll('.pay-sheet-row')].map((r) => r.textContent!.trim())).toEqual([
+    expect([...sheetEl().querySelectorAll('.water-pay-sheet-row')].map((r) => r.textContent!.trim())).toEqual([
       '我的余量(12.5)',
       '微信(￥1.00)',
       '支付宝(￥1.00)',
     ])
-    expect(sheetEl().querySelector('.pay-sheet-row.on')!.textContent!.trim()).toBe('我的余量(12.5)')
+    expect(sheetEl().querySelector('.water-pay-sheet-row.on')!.textContent!.trim()).toBe('我的余量(12.5)')
     await sheetTap(t, '微信')
     expect(sum(t)).toBe('支付金额 ￥1.00')
   })
@@ -112,7 +112,7 @@ describe('water amounts', () => {
     const t = await open()
     await t.tap('.choice-pay')
     await sheetTap(t, row)
-    await sheetTap(t, '.pay-sheet-ok')
+    await sheetTap(t, '.water-pay-sheet-ok')
     expect(orders(t)).toEqual([{ priceId: 111, dispenserDeviceId: 11, payType: code, type: 2 }])
     expect(t.platform.payment.calls).toEqual([{ provider, orderInfo: ORDER }])
     await t.advance(1500)
@@ -123,7 +123,7 @@ describe('water amounts', () => {
     const t = await open((_, p) => (p.payment.next = async () => ({ ok: false, cancelled: true })))
     await t.tap('.choice-pay')
     await sheetTap(t, '微信')
-    await sheetTap(t, '.pay-sheet-ok')
+    await sheetTap(t, '.water-pay-sheet-ok')
     expect(t.platform.toast.texts).toEqual(['支付失败'])
     await confirmPay(t)
     expect(orders(t)).toHaveLength(2)
@@ -135,7 +135,7 @@ describe('water amounts', () => {
       s.once('/water/submitWaterOrder', { reply: { code: 0, data: null, orderNo: 'W1' }, delay: 300 }),
     )
     await confirmPay(t)
-    await sheetTap(t, '.pay-sheet-ok')
+    await sheetTap(t, '.water-pay-sheet-ok')
     expect(orders(t)).toHaveLength(1)
   })
 
