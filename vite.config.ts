@@ -9,5 +9,5 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', outDir: process.env.NUBIVO_OUT_DIR || 'dist', assetsInlineLimit: 2048 },
+  build: { target: 'es2020', outDir: process.env.NUBIVO_OUT_DIR || 'dist', assetsInlineLimit: 0 },
 })

@@ -6,7 +6,7 @@ import type { Frame } from '@/frame/frame'
 
 export const SPLASH_FALLBACK_MS = 4000
 /** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
-export const TAB_PRELOAD_MS = 1000
+export const TAB_PRELOAD_MS = 2500
 export const HOME_PAGE = 'pages/index/index'
 
 export function createAppObject(frame: Frame) {

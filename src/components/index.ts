@@ -1,11 +1,13 @@
 // The view components every page may use, registered under these tags in this order.
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import ModalPopup from './ModalPopup/ModalPopup.vue'
 import Loading from './loading/loading.vue'
 import RequestLoading from './request-loading/request-loading.vue'
-import UpdateVersion from './update-version/update-version.vue'
-import HintUser from './hint-user/hint-user.vue'
-import PublicFooter from './public-footer/public-footer.vue'
+
+// Shown only now and then: each loads with the first page that draws it, not with the first screen.
+const UpdateVersion = defineAsyncComponent(() => import('./update-version/update-version.vue'))
+const HintUser = defineAsyncComponent(() => import('./hint-user/hint-user.vue'))
+const PublicFooter = defineAsyncComponent(() => import('./public-footer/public-footer.vue'))
 
 export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['ModalPopup', ModalPopup],
