@@ -8,14 +8,14 @@ export function callProperty(): void {
   platform().dialer.dial(info.propertyTel)
 }
 
-/** a success toast that blocks taps for `ms`, then `next` */
+/** a toast that blocks taps for `ms`, then `next`; without an icon it has the default look */
 export function toastThen(
   page: { setTimeout: (fn: () => void, ms: number) => unknown },
   text: string,
   ms: number,
   next: () => void,
-  icon: ToastOptions['icon'] = 'success',
+  icon?: ToastOptions['icon'],
 ): void {
-  platform().toast.show(text, { icon, duration: ms, mask: true })
+  platform().toast.show(text, icon ? { icon, duration: ms, mask: true } : { duration: ms, mask: true })
   page.setTimeout(next, ms)
 }
