@@ -8,8 +8,10 @@ import { usePagedList, type PageOutcome } from './usePagedList'
 export function useParkingList<Row = any, Key = string>(
   fetch: (page: number, key: Key) => Promise<ApiReply>,
   key?: Key,
+  /** askAfterEnd false: an empty page ends the list */
+  { askAfterEnd = true }: { askAfterEnd?: boolean } = {},
 ) {
-  const list = usePagedList<Row, Key>({ fetch, key, askAfterEnd: true })
+  const list = usePagedList<Row, Key>({ fetch, key, askAfterEnd })
   const footerLoading = ref(false)
 
   function track(p: Promise<PageOutcome>): Promise<PageOutcome> {
