@@ -51,7 +51,7 @@ describe('shop', () => {
     await expect.poll(() => tea.locator('.goods-num').textContent()).toBe('1')
     await expect.poll(() => tab.locator('.shop-cart .cart-badge').textContent()).toBe('1')
 
-    // a goods with two specs through the spec popup
+    // a goods with two sizes through the choice popup
     const water = tab.locator('.goods-row', { hasText: '天然矿泉水' })
     await water.getByText('选规格').tap()
     const popup = page.locator('.spec-popup:visible')

@@ -106,7 +106,7 @@ describe('goods search', () => {
     expect(count(t, 1)).toBe('2')
     await tapIn(t, 1, '.goods-minus')
     expect(count(t, 1)).toBe('1')
-    // the spec popup raises at once
+    // the choice popup raises at once
     await tapIn(t, 3, '.goods-choose')
     ;(document.querySelector('.spec-add') as HTMLElement).click()
     await t.settle()
