@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { nextCall, openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import { back, look, nextCall, openApp, stackPaths, toast, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -9,19 +9,6 @@ const ITEMS = 'pages/life-payment/life-payment'
 const BILLS = 'pages/life-pay/life-pay'
 const RECORDS = 'pages/pay-record/pay-record'
 const DETAILS = 'pages/pay-record-details/pay-record-details'
-
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
-
-/** a screenshot once the page has slid in and its content settled */
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-async function back(page: Page, to: string) {
-  await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
-  return waitForRoute(page, to)
-}
 
 const badge = (items: Locator, name: string) =>
   items.locator('.pay-item', { hasText: name }).locator('.pay-item-badge')

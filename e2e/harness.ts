@@ -19,7 +19,7 @@ export function chromiumPath(): string {
       /* try the next name */
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export function addresses() {
@@ -34,7 +34,14 @@ export function useBrowser(): { browser: () => Browser } {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     })
   })
   afterAll(async () => {
@@ -55,8 +62,12 @@ async function post(pathname: string, body: unknown = {}): Promise<any> {
 /** back to the seeded state */
 export const reset = () => post('/__test/reset')
 /** the next matching call fails (connection dropped), answers 401, answers an error or waits */
-export const nextCall = (s: { action: 'fail' | '401' | 'delay' | 'error'; op?: string; ms?: number; msg?: string }) =>
-  post('/__test/next', s)
+export const nextCall = (s: {
+  action: 'fail' | '401' | 'delay' | 'error'
+  op?: string
+  ms?: number
+  msg?: string
+}) => post('/__test/next', s)
 /** a signed-in session of a seeded member */
 export const session = (phone: string): Promise<{ token: string; member: { id: number; recent: number } }> =>
   post('/__test/session', { phone })
@@ -143,4 +154,19 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** the toast on screen now */
+export const toast = (page: Page) => page.locator('.van-toast:visible').last()
+
+/** a screenshot once the page has slid in and its content settled */
+export async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await shot(page, name)
+}
+
+/** go back one page in code and wait for the page beneath */
+export async function back(page: Page, to: string): Promise<Locator> {
+  await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
+  return waitForRoute(page, to)
 }

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
+import { back, look, openApp, stackPaths, testSwitch, toast, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -9,19 +9,6 @@ const LOGIN = 'pages/login/login'
 const LIST = 'pages/service-details/service-details1'
 const PHONES = 'pages/service-details/service-details2'
 const DETAIL = 'pages/service-details/service-details3'
-
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
-
-/** a screenshot once the page has slid in and its content settled */
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-async function back(page: Page, to: string) {
-  await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
-  return waitForRoute(page, to)
-}
 
 /** scroll the page to its end, as a finger would: through the rows above it first */
 async function toBottom(page: Page, view: Locator) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { nextCall, openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import { back, look, nextCall, openApp, stackPaths, toast, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -11,18 +11,6 @@ const STATUS = 'pages/choice-water/success'
 const PACKAGES = 'pages/water-recharge/water-recharge'
 const LOG = 'pages/drink-water/record'
 const BUYS = 'pages/drink-water/recharge-record'
-
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
-
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-async function back(page: Page, to: string) {
-  await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
-  return waitForRoute(page, to)
-}
 
 async function openHome(page: Page): Promise<Locator> {
   const tab = await waitForRoute(page, TAB)
