@@ -1,5 +1,5 @@
 // The view components every page may use, registered under these tags in this order.
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Directive } from 'vue'
 import ModalPopup from './ModalPopup/ModalPopup.vue'
 import Loading from './loading/loading.vue'
 import RequestLoading from './request-loading/request-loading.vue'
@@ -18,6 +18,20 @@ export const GLOBAL_COMPONENTS: [string, Component][] = [
   ['public-footer', PublicFooter],
 ]
 
+/** `v-busy="guard.busy.value"`: the control of a write under way looks busy and takes no taps */
+export const vBusy: Directive<HTMLElement, boolean> = (el, { value }) => {
+  el.classList.toggle('is-busy', !!value)
+  el.setAttribute('aria-busy', value ? 'true' : 'false')
+  if (el instanceof HTMLButtonElement) el.disabled = !!value
+}
+
 export function registerGlobalComponents(app: App): void {
   for (const [tag, c] of GLOBAL_COMPONENTS) app.component(tag, c)
+  app.directive('busy', vBusy)
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vBusy: typeof vBusy
+  }
 }

@@ -6,6 +6,7 @@ import type { ApiReply } from '@/api/request'
 import { replyOk } from '@/app/session'
 import { useFrame, usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
+import { useWriteGuard } from './useWriteGuard'
 
 export const HOLD_MS = 1000
 export const BACK_AFTER_MS = 1500
@@ -22,38 +23,37 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
   const requestShow = ref(false)
   /** on once a send has succeeded: the page is on its way back */
   const sent = ref(false)
-  // armed again after an error reply or a failure; after a success it stays off until the page goes back
-  let busy = false
+  const guard = useWriteGuard()
+
+  const hold = () => new Promise<void>((resolve) => page.setTimeout(resolve, HOLD_MS))
 
   /** sends unless a send is under way; the page's fields stay as they are unless it succeeds */
   function send(call: () => Promise<ApiReply>): void {
-    if (busy) return
-    busy = true
-    requestShow.value = true
-    call().then(
-      (res) =>
-        page.setTimeout(() => {
-          if (replyOk(res)) {
-            showToast(SENT_TEXT)
-            platform().keyboard.hide()
-            requestShow.value = false
-            sent.value = true
-            page.setTimeout(() => {
-              options.beforeBack?.()
-              frame.stack.navigateBack(1)
-            }, BACK_AFTER_MS)
-          } else {
-            showToast(res?.msg)
-            requestShow.value = false
-            busy = false
-          }
-        }, HOLD_MS),
-      () => {
+    guard.run(async () => {
+      requestShow.value = true
+      let res: ApiReply
+      try {
+        res = await call()
+      } catch {
         requestShow.value = false
-        busy = false
-      },
-    )
+        return false
+      }
+      await hold()
+      requestShow.value = false
+      if (!page.active) return !replyOk(res) ? false : undefined
+      if (!replyOk(res)) {
+        showToast(res?.msg)
+        return false
+      }
+      showToast(SENT_TEXT)
+      platform().keyboard.hide()
+      sent.value = true
+      page.setTimeout(() => {
+        options.beforeBack?.()
+        frame.stack.navigateBack(1)
+      }, BACK_AFTER_MS)
+    })
   }
 
-  return { requestShow, send, sent }
+  return { requestShow, send, sent, busy: guard.busy }
 }

@@ -17,11 +17,15 @@ import {
   onReachBottom,
   onTitleButtonTap,
   usePage,
+  useFrame,
 } from './hooks'
+import type { Frame } from './frame'
 
 // Every route gets a probe page that writes its hooks into one log.
 const log: string[] = []
 const probes = new Map<string, any>()
+/** each probe page's own view of the frame, as its handlers would use it */
+const views = new Map<string, Frame>()
 const pages = (path: string) => probe(path)
 
 function probe(path: string) {
@@ -29,6 +33,7 @@ function probe(path: string) {
   return defineComponent({
     setup() {
       const page = usePage()
+      views.set(path, useFrame())
       const results = definePageState({ remark: '' })
       onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
       onPageShow(() => log.push(`${name}:show${results.remark ? ':' + results.remark : ''}`))
@@ -253,6 +258,76 @@ describe('title bar, pull-down, scroll and timers', () => {
     expect(ticks).toHaveLength(3)
     expect(page.timerCount).toBe(0)
     vi.useRealTimers()
+  })
+})
+
+describe('a page that has moved on', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('never runs a timer asked for after the page closed', async () => {
+    vi.useFakeTimers()
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    await settle()
+    const page = t.top()
+    t.stack.navigateBack()
+    await settle()
+    const ran: string[] = []
+    // a late reply's handler on the closed page
+    page.setTimeout(() => ran.push('timeout'), 10)
+    page.setInterval(() => ran.push('interval'), 10)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual([])
+    expect(page.timerCount).toBe(0)
+  })
+
+  // every move a reply handler might make, asked for by a page that is gone or covered
+  const moves: [string, (f: Frame) => unknown][] = [
+    ['navigateTo', (f) => f.stack.navigateTo('pages/login/login')],
+    ['redirectTo', (f) => f.stack.redirectTo('pages/login/login')],
+    ['reLaunch', (f) => f.stack.reLaunch('pages/login/login')],
+    ['switchTab', (f) => f.stack.switchTab('pages/user/user')],
+    ['navigateBack', (f) => f.stack.navigateBack(1)],
+    ['backKey', (f) => f.stack.backKey()],
+    ['setBeneath', (f) => f.stack.setBeneath({ remark: '迟到' })],
+    ['showSubWindow', (f) => f.showSubWindow('popup')],
+  ]
+
+  it.each(moves)('ignores %s from a closed page and from a covered one', async (_, move) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await bootApp({ pages, at: 'pages/index/index' })
+    t.stack.navigateTo('pages/notice/notice')
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    t.stack.navigateTo('pages/pay-order/pay-order')
+    await settle()
+    const closed = views.get('pages/pay-order/pay-order')!
+    t.stack.navigateBack()
+    await settle()
+    const before = t.paths()
+    expect(move(closed)).toBe(false)
+    // notice lies beneath hot-news
+    expect(move(views.get('pages/notice/notice')!)).toBe(false)
+    await settle()
+    expect(t.paths()).toEqual(before)
+    expect(t.frame.subWindows.size).toBe(0)
+    expect(log.filter((l) => l.includes('迟到'))).toEqual([])
+  })
+
+  it('lets the page on top move the stack, and the covered page again once it is back on top', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    await settle()
+    const notice = views.get('pages/notice/notice')!
+    expect(views.get('pages/hot-news/hot-news')!.stack.setBeneath({ remark: '好' })).toBe(true)
+    expect(notice.stack.navigateTo('pages/login/login')).toBe(false)
+    t.stack.navigateBack()
+    await settle()
+    expect(log.at(-1)).toBe('notice:show:好')
+    expect(notice.stack.navigateTo('pages/login/login')).toBe(true)
+    await settle()
+    expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login'])
+    // the stack's own view, used by the app object and the request layer, is not bound to a page
+    expect(t.frame.stack.navigateBack()).toBe(true)
   })
 })
 

@@ -1,9 +1,9 @@
 // The frame: the page stack plus the window parts around the pages (tab bar, sub-windows, tap areas).
-import { ref, shallowReactive } from 'vue'
+import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
 import { SUB_WINDOWS } from '@/app/config'
 import type { Loader } from '@/app/pages'
 import { warn } from './log'
-import type { PageInstance } from './page'
+import { PAGE_KEY, type PageInstance } from './page'
 import { PageStack } from './stack'
 
 export interface SubWindowShowOptions {
@@ -97,12 +97,63 @@ export function createFrame(loadPage?: (path: string) => Loader | undefined): Fr
   return current
 }
 
-export function useFrame(): Frame {
+function theFrame(): Frame {
   if (!current) current = new Frame()
   return current
 }
 
+// What may move the stack or open a window. Asked for by a page that has closed, or that another page now
+// covers, it does nothing: the resident has moved on, and a late reply or timer must not pull them back.
+const PAGE_MOVES = new Set<PropertyKey>([
+  'navigateTo',
+  'redirectTo',
+  'reLaunch',
+  'switchTab',
+  'navigateBack',
+  'backKey',
+  'setBeneath',
+  'showSubWindow',
+])
+
+function guarded<T extends object>(target: T, page: PageInstance): T {
+  return new Proxy(target, {
+    get(obj, key) {
+      const v = Reflect.get(obj, key, obj)
+      if (typeof v !== 'function') return v
+      if (!PAGE_MOVES.has(key)) return v.bind(obj)
+      return (...args: unknown[]) => {
+        if (!page.active) {
+          warn('frame', `${String(key)} from a page no longer on top, ignored:`, page.path)
+          return false
+        }
+        return v.apply(obj, args)
+      }
+    },
+  })
+}
+
+const bound = new WeakMap<PageInstance, { frame: Frame; view: Frame }>()
+
+/** a page's view of the frame: its moves count only while it is open and on top */
+export function pageFrame(page: PageInstance): Frame {
+  const frame = theFrame()
+  let b = bound.get(page)
+  if (!b || b.frame !== frame) {
+    const stack = guarded(frame.stack, page)
+    const view = guarded(frame, page)
+    b = { frame, view: new Proxy(view, { get: (o, k) => (k === 'stack' ? stack : Reflect.get(o, k)) }) }
+    bound.set(page, b)
+  }
+  return b.view
+}
+
+/** In a page's setup (or a component inside a page) the page's own view of the frame; elsewhere the frame. */
+export function useFrame(): Frame {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return page ? pageFrame(page) : theFrame()
+}
+
 /** the page on top of the stack */
 export function currentPage(): PageInstance | undefined {
-  return useFrame().stack.top
+  return theFrame().stack.top
 }

@@ -26,6 +26,10 @@ export function usePage() {
   return {
     page,
     query: page.query,
+    /** open and on top: a reply or timer of this page may still show something */
+    get active() {
+      return page.active
+    },
     setTitle(text: string) {
       page.title.value = text == null ? '' : String(text)
     },

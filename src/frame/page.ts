@@ -34,6 +34,10 @@ type Timer = { id: ReturnType<typeof setTimeout>; kind: 'timeout' | 'interval'; 
 
 let nextId = 1
 
+function deadTimer(kind: Timer['kind']): Timer {
+  return { kind, whileShown: false, id: 0 as unknown as Timer['id'] }
+}
+
 export class PageInstance {
   readonly id = nextId++
   readonly component: ShallowRef<Component | null> = shallowRef(null)
@@ -60,6 +64,8 @@ export class PageInstance {
   mounted = false
   shown = false
   unloaded = false
+  /** set by the stack: whether this page is the one on top */
+  isTop: () => boolean = () => true
   private timers = new Set<Timer>()
 
   constructor(
@@ -71,6 +77,11 @@ export class PageInstance {
 
   get path(): string {
     return this.route.path
+  }
+
+  /** open and on top: the page the resident is looking at, the only one that may move the stack */
+  get active(): boolean {
+    return !this.unloaded && this.isTop()
   }
 
   fire<K extends keyof Hooks>(name: K, ...args: Parameters<Hooks[K][number]>): unknown[] {
@@ -95,13 +106,15 @@ export class PageInstance {
   doUnload(): void {
     if (this.unloaded) return
     this.doHide()
-    for (const t of [...this.timers]) this.clearTimer(t)
     if (this.mounted) this.fire('unload')
     this.unloaded = true
+    for (const t of [...this.timers]) this.clearTimer(t)
   }
 
-  // --- page-scoped timers: all stop when the page closes; `whileShown` ones also when it hides ---
+  // --- page-scoped timers: all stop when the page closes; `whileShown` ones also when it hides.
+  // A timer asked for by a page that has closed (a late reply's handler) never starts. ---
   setTimeout(fn: () => void, ms: number, opts: { whileShown?: boolean } = {}): Timer {
+    if (this.unloaded) return deadTimer('timeout')
     const t: Timer = {
       kind: 'timeout',
       whileShown: !!opts.whileShown,
@@ -115,6 +128,7 @@ export class PageInstance {
   }
 
   setInterval(fn: () => void, ms: number, opts: { whileShown?: boolean } = {}): Timer {
+    if (this.unloaded) return deadTimer('interval')
     const t: Timer = { kind: 'interval', whileShown: !!opts.whileShown, id: setInterval(fn, ms) }
     this.timers.add(t)
     return t

@@ -48,6 +48,7 @@ export class PageStack {
 
   private create(route: RouteRecord, query: Query): PageInstance {
     const page = markRaw(new PageInstance(route, query))
+    page.isTop = () => this.top === page
     const load = this.loadPage(route.path)
     if (!load) {
       page.missing.value = true

@@ -1,0 +1,121 @@
+// The one guard every write goes through (payments, orders, bookings, refunds, withdrawals, deposits, draws,
+// posts, comments, reports, forms). Rules:
+// - closed from the tap until the reply: a second tap sends nothing;
+// - after a success it stays closed until the page has gone away (hidden or closed), or, where the page stays,
+//   until the success pause `reopenAfter` ends;
+// - an error reply or a transport failure opens it again at once;
+// - a reply that reaches a page that has closed, or that another page now covers, runs none of the page's
+//   handlers: no toast, sheet, dialog or navigation.
+import { readonly, ref, type Ref } from 'vue'
+import { showToast } from '@/api/AppUtil'
+import type { ApiReply } from '@/api/request'
+import { replyOk } from '@/app/session'
+import { onPageHide, usePage } from '@/frame/hooks'
+
+/** what a success handler may answer: `false` opens the guard again (the step after the reply failed) */
+export type StepResult = void | boolean | Promise<void | boolean>
+
+export interface WriteGuardOptions {
+  /** shown while a write is on the wire (a page's waiting overlay) */
+  overlay?: Ref<boolean>
+  /** where the page stays after a success: open again this long after it */
+  reopenAfter?: number
+}
+
+export interface SendOptions {
+  /** an error reply; by default its `msg` is shown */
+  refused?: (res: ApiReply) => void
+  /** a transport failure (the request layer has already told the resident) */
+  failed?: () => void
+}
+
+export interface WriteGuard {
+  /** a write is under way, or done and the page is on its way out: its button looks busy */
+  busy: Readonly<Ref<boolean>>
+  /** sends one write unless the guard is closed; false when nothing was sent */
+  send<T = any>(call: () => Promise<ApiReply<T>>, onOk: (res: ApiReply<T>) => StepResult, opts?: SendOptions): boolean
+  /** a write of several steps (order, then payment): resolving to false, or failing, opens the guard again */
+  run(task: () => Promise<void | boolean>): boolean
+  /** opens the guard by hand, for a step that ended without a write */
+  open(): void
+}
+
+export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
+  const { page, setTimeout } = usePage()
+  const busy = ref(false)
+  let done = false
+
+  const open = () => {
+    busy.value = false
+    done = false
+  }
+  const overlay = (on: boolean) => {
+    if (options.overlay) options.overlay.value = on
+  }
+  /** a write went through: closed until the page leaves or the pause ends */
+  const succeeded = () => {
+    done = true
+    if (options.reopenAfter != null) setTimeout(() => done && open(), options.reopenAfter)
+  }
+  // once the resident has moved away from the page, coming back finds it ready for a new write
+  onPageHide(() => {
+    if (done) open()
+  })
+
+  async function settle(step: () => StepResult): Promise<void> {
+    let outcome: void | boolean
+    try {
+      outcome = await step()
+    } catch {
+      outcome = false
+    }
+    if (page.unloaded) return
+    if (outcome === false) open()
+    else succeeded()
+  }
+
+  function run(task: () => Promise<void | boolean>): boolean {
+    if (busy.value) return false
+    busy.value = true
+    void settle(task)
+    return true
+  }
+
+  function send<T>(
+    call: () => Promise<ApiReply<T>>,
+    onOk: (res: ApiReply<T>) => StepResult,
+    opts: SendOptions = {},
+  ): boolean {
+    if (busy.value) return false
+    busy.value = true
+    overlay(true)
+    let sent: Promise<ApiReply<T>>
+    try {
+      sent = call()
+    } catch (e) {
+      overlay(false)
+      open()
+      throw e
+    }
+    sent.then(
+      (res) => {
+        overlay(false)
+        if (page.unloaded) return
+        if (!page.active) return open()
+        if (replyOk(res)) return void settle(() => onOk(res))
+        open()
+        if (opts.refused) opts.refused(res)
+        else showToast(res?.msg)
+      },
+      () => {
+        overlay(false)
+        if (page.unloaded) return
+        open()
+        if (page.active) opts.failed?.()
+      },
+    )
+    return true
+  }
+
+  return { busy: readonly(busy), send, run, open }
+}
