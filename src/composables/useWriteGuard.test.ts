@@ -10,7 +10,8 @@ import { useWriteGuard, type WriteGuardOptions } from './useWriteGuard'
 const HOME = 'pages/notice/notice'
 const FORM = 'pages/feedback/feedback'
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const post = () => request({ url: '/community/app/x/save', method: 'post', header: { Content_Type: 'application/json' } })
+const post = () =>
+  request({ url: '/community/app/x/save', method: 'post', header: { Content_Type: 'application/json' } })
 
 let guardOptions: WriteGuardOptions = {}
 let next: 'back' | 'stay' | 'pay-fails' = 'back'
@@ -28,7 +29,8 @@ const Form = defineComponent({
         if (next === 'pay-fails') return Promise.resolve(false)
         if (next === 'back') page.setTimeout(() => frame.stack.navigateBack(1), 1500)
       })
-    return () => h('button', { class: 'send', busy: guard.busy.value ? 'yes' : 'no', onClick: submit }, '提交')
+    return () =>
+      h('button', { class: 'send', busy: guard.busy.value ? 'yes' : 'no', onClick: submit }, '提交')
   },
 })
 

@@ -33,7 +33,11 @@ export interface WriteGuard {
   /** a write is under way, or done and the page is on its way out: its button looks busy */
   busy: Readonly<Ref<boolean>>
   /** sends one write unless the guard is closed; false when nothing was sent */
-  send<T = any>(call: () => Promise<ApiReply<T>>, onOk: (res: ApiReply<T>) => StepResult, opts?: SendOptions): boolean
+  send<T = any>(
+    call: () => Promise<ApiReply<T>>,
+    onOk: (res: ApiReply<T>) => StepResult,
+    opts?: SendOptions,
+  ): boolean
   /** a write of several steps (order, then payment): resolving to false, or failing, opens the guard again */
   run(task: () => Promise<void | boolean>): boolean
   /** opens the guard by hand, for a step that ended without a write */

@@ -1,0 +1,109 @@
+// One driver for the tables of writes: every write of the app must send once for two quick taps, nothing in the
+// pause after a success, again after an error reply or a failure, and nothing at all once the resident has
+// pressed back while it was on the wire.
+import { expect, it } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import type { FakeAnswer, FakePlatform } from '@/platform/fake'
+import { bootApp, type TestApp } from './harness'
+
+export interface WriteCase {
+  /** what is written, as the table lists it */
+  name: string
+  /** the page beneath the form (drawn as a plain stub, so only the form speaks) and the form itself */
+  under?: string
+  at: string
+  query?: Record<string, unknown>
+  store?: Record<string, unknown>
+  /** the server's answers to everything but the write */
+  script?: (server: FakePlatform['web'], p: FakePlatform) => void
+  /** the write's request path (its end) and its success reply */
+  op: string
+  ok?: unknown
+  /** fill the form; runs after the page has loaded */
+  fill?: (t: TestApp) => Promise<void>
+  /** the tap that sends (selector or text) */
+  tap: string | ((t: TestApp) => Promise<void>)
+  /** after a success the page stays (a pause, then open again): no tap-in-pause check beyond the pause */
+  stays?: boolean
+  /** other stand-in pages by route path */
+  pages?: Record<string, Component>
+}
+
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+const DELAY = 1000
+
+async function open(c: WriteCase, answer: FakeAnswer): Promise<TestApp> {
+  const t = await bootApp({
+    at: c.under ?? 'pages/notice/notice',
+    store: c.store,
+    pages: (path) => (path === (c.under ?? 'pages/notice/notice') ? Stub : c.pages?.[path]),
+    script: (s, p) => {
+      s.on(c.op, answer)
+      c.script?.(s, p)
+    },
+  })
+  t.stack.navigateTo(c.at, c.query)
+  await t.settle()
+  await c.fill?.(t)
+  return t
+}
+
+async function tap(t: TestApp, c: WriteCase): Promise<void> {
+  if (typeof c.tap === 'function') await c.tap(t)
+  else await t.tap(c.tap)
+}
+
+const sent = (t: TestApp, c: WriteCase) => t.server.to(c.op).length
+
+/** the four checks of one write, as tests of the calling file (fake timers on) */
+export function writeCases(cases: WriteCase[]): void {
+  it.each(cases.map((c) => [c.name, c] as const))('%s: two quick taps send once', async (_, c) => {
+    const t = await open(c, { reply: c.ok ?? { code: 0 }, delay: DELAY })
+    await tap(t, c)
+    await t.advance(100)
+    await tap(t, c)
+    expect(sent(t, c)).toBe(1)
+    await t.advance(DELAY)
+    if (!c.stays && t.top().path === c.at) {
+      // a tap in the pause after the success
+      await tap(t, c).catch(() => undefined)
+      expect(sent(t, c)).toBe(1)
+    }
+  })
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: an error reply or a failure lets it send again',
+    async (_, c) => {
+      for (const answer of [{ reply: { code: 1, msg: '请稍后再试' } }, { fail: true as const }]) {
+        const t = await open(c, answer)
+        await tap(t, c)
+        await t.advance(1100)
+        await tap(t, c)
+        expect(sent(t, c)).toBe(2)
+        document.body.innerHTML = ''
+      }
+    },
+  )
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: back pressed on the wire leaves the stack as it was',
+    async (_, c) => {
+      const t = await open(c, { reply: c.ok ?? { code: 0 }, delay: DELAY })
+      await tap(t, c)
+      const [toasts, dialogs, pays] = [
+        t.platform.toast.shown,
+        t.platform.dialog.shown,
+        t.platform.payment.calls,
+      ].map((l) => l.length)
+      t.stack.backKey()
+      await t.settle()
+      const after = t.paths()
+      await t.advance(DELAY + 4000)
+      expect(t.paths()).toEqual(after)
+      expect(t.platform.toast.shown.slice(toasts).map((s) => s.msg)).toEqual([])
+      expect(t.platform.dialog.shown.slice(dialogs)).toEqual([])
+      expect(t.platform.payment.calls.slice(pays)).toEqual([])
+    },
+  )
+}
