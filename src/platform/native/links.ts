@@ -5,9 +5,9 @@ import { appleMapUrl, geoUri, httpUrl, type MapLauncher, type MapPlace, type Sys
 import { warn } from '@/frame/log'
 
 /**
- * The app's own installer bridge: the Android side hands the downloaded package to the system installer
- * (an ACTION_VIEW intent through a FileProvider). Where the native side is missing the call rejects and
- * the caller reports that the package could not be installed.
+ * The app's own installer bridge, Android only (android/): it hands the downloaded package to the system
+ * installer (an ACTION_VIEW intent through the FileProvider). iOS updates open the store address instead.
+ * Where the bridge is missing the call rejects and the caller reports that the package could not be installed.
  */
 interface PackageInstallerPlugin {
   install(options: { path: string }): Promise<void>

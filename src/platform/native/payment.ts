@@ -1,5 +1,5 @@
-// Seam for a phone build: a native plugin registered as "Payment" runs the WeChat Pay or Alipay SDK.
-// Contract it implements:
+// Seam for a phone build: the app's native plugin "Payment" (android/ and ios/) runs the WeChat Pay or Alipay
+// SDK; neither SDK is in the projects yet, so the plugin answers a failure. Contract it implements:
 //   pay({ provider: 'wxpay' | 'alipay', orderInfo }) → { ok: boolean, cancelled?: boolean, errMsg?: string }
 // where orderInfo is the server's order information unchanged (WeChat: appid, partnerid, prepayid, package,
 // noncestr, timestamp, sign; Alipay: the signed order text). On a phone without the plugin every payment
