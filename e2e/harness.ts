@@ -170,3 +170,47 @@ export async function back(page: Page, to: string): Promise<Locator> {
   await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
   return waitForRoute(page, to)
 }
+
+/** types a plate after the default prefix "粤B" that cells 0 and 1 of the plate input start with */
+export async function typePlate(page: Page, host: Locator, keys: string): Promise<void> {
+  await host.locator('[data-cell="2"]').tap()
+  for (const k of keys) await page.locator('.plate-kb-key', { hasText: new RegExp(`^${k}$`) }).tap()
+}
+
+/** the characters of the plate cells shown, in order */
+export async function plateCells(host: Locator): Promise<string[]> {
+  return (await host.locator('.plate-cell').allTextContents()).map((t) => t.trim())
+}
+
+/** how far above the bottom of the screen an element ends (0 or less: it reaches the bottom) */
+export async function gapBelow(el: Locator): Promise<number> {
+  return el.evaluate((e) => Math.round(window.innerHeight - e.getBoundingClientRect().bottom))
+}
+
+/** the words of an element (its text split after the given separators) whose characters sit on more than one line */
+export async function brokenWords(el: Locator, separators: string): Promise<string[]> {
+  return el.evaluate((e, seps) => {
+    const chars: { c: string; top: number }[] = []
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (let i = 0; i < n.length; i++) {
+        const r = document.createRange()
+        r.setStart(n, i)
+        r.setEnd(n, i + 1)
+        chars.push({ c: n.data[i], top: Math.round(r.getBoundingClientRect().top) })
+      }
+    }
+    const broken: string[] = []
+    let word: typeof chars = []
+    const close = () => {
+      if (new Set(word.map((w) => w.top)).size > 1) broken.push(word.map((w) => w.c).join(''))
+      word = []
+    }
+    for (const ch of chars) {
+      word.push(ch)
+      if (seps.includes(ch.c)) close()
+    }
+    close()
+    return broken
+  }, separators)
+}

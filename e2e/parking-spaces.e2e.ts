@@ -1,6 +1,17 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
+import {
+  brokenWords,
+  look,
+  openApp,
+  plateCells,
+  stackPaths,
+  testSwitch,
+  toast,
+  typePlate,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 
@@ -18,20 +29,9 @@ const BOUND = 'pages/binding-vehicle/binding-vehicle'
 /** the first space the stand-in registers */
 const NEW_ID = 100
 
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
 const back = (page: Page) => page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
 const go = (page: Page, path: string) =>
   page.evaluate((p) => (window as any).__nubivoFrame.stack.navigateTo(p), path)
-
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
-async function typePlate(page: Page, host: Locator, keys: string) {
-  await host.locator('[data-cell="1"]').tap()
-  for (const k of keys) await page.locator('.plate-kb-key', { hasText: new RegExp(`^${k}$`) }).tap()
-}
 
 const badge = (mine: Locator) => mine.locator(`.cpk-space[data-id="${NEW_ID}"] .cpk-badge`)
 
@@ -62,7 +62,7 @@ describe('registering and sharing a space', () => {
     await waitForRoute(page, ADD)
 
     await add.locator('[data-number]').fill('c-301')
-    await typePlate(page, add, 'B12345')
+    await typePlate(page, add, '12345')
     await look(page, 'spaces-add-form')
     await add.getByText('提交信息').tap()
     await waitForRoute(page, WAIT)
@@ -113,22 +113,29 @@ describe('registering and sharing a space', () => {
     await space.locator('[data-menu]').tap()
     await space.locator('[data-entry="plate"]').tap()
     const plate = await waitForRoute(page, PLATE)
-    await typePlate(page, plate, 'D54321')
+    // the default prefix, not the space's current plate
+    await expect.poll(() => plateCells(plate)).toEqual(['粤', 'B', '', '', '', '', ''])
+    await typePlate(page, plate, '54321')
     await look(page, 'spaces-plate')
     await plate.getByText('提交信息').tap()
     await expect.poll(() => toast(page).textContent()).toContain('信息已提交')
     await waitForRoute(page, SPACE)
     await expect
       .poll(() => space.locator('.cd-row', { hasText: '我的车牌号' }).textContent())
-      .toContain('D54321')
+      .toContain('粤B54321')
 
     // the plates page lists it with its new plate
     await go(page, BOUND)
     const bound = await waitForRoute(page, BOUND)
     await expect
       .poll(() => bound.locator(`[data-space="${NEW_ID}"] .bv-plate`).textContent())
-      .toContain('D54321')
+      .toContain('粤B54321')
     await look(page, 'spaces-bound')
+    // long locations wrap between their parts, never inside one ("负二层" stays on one line)
+    const wheres = bound.locator('.bv-where')
+    expect(await wheres.count()).toBe(5)
+    for (const where of await wheres.all()) expect(await brokenWords(where, '-：')).toEqual([])
+    expect(await wheres.allTextContents()).toContain('绑定车位：Lanterra地下停车场-负二层-C区-C-120')
     await back(page)
     await back(page)
     await waitForRoute(page, MINE)

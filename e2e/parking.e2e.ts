@@ -1,6 +1,17 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
+import {
+  gapBelow,
+  look,
+  openApp,
+  plateCells,
+  stackPaths,
+  testSwitch,
+  toast,
+  typePlate,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 
@@ -13,13 +24,6 @@ const DETAILS = 'pages/car-orderDetl/car-orderDetl'
 const MINE = 'pages/car-parking/car-parking'
 const SPACE = 'pages/car-detl/car-detl'
 
-const toast = (page: Page) => page.locator('.van-toast:visible').last()
-
-async function look(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await shot(page, name)
-}
-
 const places = (list: Locator) => list.locator('.ci-place').allTextContents()
 
 /** pays the sandbox sheet the app's payment opened */
@@ -29,11 +33,6 @@ async function paySandbox(page: Page, name?: string) {
   if (name) await look(page, name)
   await sheet.getByText('确认支付').tap()
   await expect.poll(() => toast(page).textContent()).toBe('支付成功')
-}
-
-async function typePlate(page: Page, apply: Locator, keys: string) {
-  await apply.locator('[data-cell="1"]').tap()
-  for (const k of keys) await page.locator('.plate-kb-key', { hasText: new RegExp(`^${k}$`) }).tap()
 }
 
 describe('parking-space sharing', () => {
@@ -49,6 +48,8 @@ describe('parking-space sharing', () => {
       .poll(() => places(list))
       .toEqual(['负二层 C区 C-007', '负一层 A区 A-018', '负一层 B区 B-103'])
     await look(page, 'parking-list')
+    // three rows are short content: the list's own background still reaches the bottom, behind the footer
+    expect(await gapBelow(list.locator('.ci'))).toBeLessThanOrEqual(0)
     await list.locator('[data-sort="money"]').tap()
     await expect.poll(() => list.locator('.ci-price').allTextContents()).toEqual(['¥8/h', '¥5/h', '¥3.5/h'])
     await list.locator('[data-sort="money"]').tap()
@@ -75,7 +76,9 @@ describe('parking-space sharing', () => {
     await notes.getByText('我已阅读').tap()
     await expect.poll(() => notes.count()).toBe(0)
     await expect.poll(() => apply.locator('.ca-row').first().textContent()).toBe('租金¥5/h')
-    await typePlate(page, apply, 'B1234')
+    // the plate starts with the default prefix: province character and city letter
+    await expect.poll(() => plateCells(apply)).toEqual(['粤', 'B', '', '', '', '', ''])
+    await typePlate(page, apply, '1234')
     await look(page, 'parking-apply-keyboard')
     await page.locator('.plate-kb-key', { hasText: /^5$/ }).tap()
     await expect.poll(() => page.locator('.plate-kb').count()).toBe(0)
@@ -91,6 +94,7 @@ describe('parking-space sharing', () => {
     expect(await first.locator('.co-info').textContent()).toContain('预约人车牌号：粤B12345')
     expect(await first.locator('.co-btn').allTextContents()).toEqual(['取消订单', '分享'])
     await look(page, 'parking-orders')
+    expect(await gapBelow(orders.locator('.co'))).toBeLessThanOrEqual(0)
 
     await first.locator('.co-place').tap()
     const details = await waitForRoute(page, DETAILS)
@@ -118,6 +122,7 @@ describe('parking-space sharing', () => {
     expect(await stackPaths(page)).toEqual([TAB, LIST, MINE])
     await expect.poll(() => mine.locator('.cpk-space').count()).toBe(4)
     await look(page, 'parking-mine')
+    expect(await gapBelow(mine.locator('.cpk'))).toBeLessThanOrEqual(0)
     await mine.locator('.cpk-space[data-id="4"]').tap()
     const space = await waitForRoute(page, SPACE)
     await expect.poll(() => space.locator('.cd-row').first().textContent()).toContain('预约中')

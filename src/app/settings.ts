@@ -12,8 +12,9 @@ export const settings = {
   bikeBaseUrl: text(env.VITE_BIKE_BASE_URL, 'http://127.0.0.1:8787/bike/').replace(/\/*$/, '/'),
   /** where the object-store uploader asks for a short-lived upload grant */
   uploadGrantUrl: text(env.VITE_UPLOAD_GRANT_URL, 'http://127.0.0.1:8787/store/grant'),
-  /** default first character of a licence plate */
-  platePrefix: text(env.VITE_PLATE_PREFIX, '粤'),
+  /** default start of a licence plate: province character and city letter. A shorter or empty setting leaves
+   * the other cells empty; blanks are dropped, as no plate cell holds one. */
+  platePrefix: (env.VITE_PLATE_PREFIX ?? '粤B').replace(/\s+/g, ''),
   /** map tile address ({z}/{x}/{y}); empty draws markers and outlines on a blank map */
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
 }

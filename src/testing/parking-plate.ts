@@ -1,5 +1,4 @@
 // Typing a plate into the parking pages' plate input in page tests.
-import { settings } from '@/app/settings'
 import type { TestApp } from './harness'
 
 export async function typeKeys(t: TestApp, keys: string) {
@@ -11,12 +10,15 @@ export async function typeKeys(t: TestApp, keys: string) {
   }
 }
 
-/** fills the plate after the default prefix (the city letter B where the prefix lacks it); gives the whole plate */
+/** fills the plate after the default prefix "粤B" (cells 2 on); gives the whole plate */
 export async function typePlate(t: TestApp, rest: string): Promise<string> {
-  const prefix = [...settings.platePrefix]
-  await t.tap(prefix.length > 1 ? '[data-cell="2"]' : '[data-cell="1"]')
-  await typeKeys(t, prefix.length > 1 ? rest : 'B' + rest)
-  return prefix.length > 1 ? settings.platePrefix + rest : settings.platePrefix + 'B' + rest
+  await t.tap('[data-cell="2"]')
+  await typeKeys(t, rest)
+  return '粤B' + rest
 }
 
+export const plateCells = (t: TestApp) =>
+  [...t.el().querySelectorAll('.plate-cell')].map((c) => c.textContent!.trim())
+export const selectedCell = (t: TestApp) =>
+  t.el().querySelector('.plate-cell-on')?.getAttribute('data-cell') ?? null
 export const keyboardUp = (t: TestApp) => t.el().querySelector('.plate-kb') !== null

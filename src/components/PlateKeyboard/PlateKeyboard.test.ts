@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { settings } from '@/app/settings'
 import PlateKeyboard from './PlateKeyboard.vue'
 
 async function raised(type: number) {
@@ -20,6 +21,12 @@ describe('plate keyboard', () => {
     [1, (k: string[]) => k.includes('9') && k.includes('A') && !k.includes('学')],
   ])('kind %i offers fitting keys', async (type, fits) => {
     expect(fits(keys(await raised(type)))).toBe(true)
+  })
+
+  it('offers the province character and the city letter of the default prefix again once deleted', async () => {
+    const [province, city] = [...settings.platePrefix]
+    expect(keys(await raised(2))).toContain(province)
+    expect(keys(await raised(4))).toContain(city)
   })
 
   it('emits keys and delete, and hide once when lowered', async () => {

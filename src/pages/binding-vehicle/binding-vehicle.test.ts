@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FakeWebRequest } from '@/platform/fake'
 import { bootApp, type TestApp } from '@/testing/harness'
-import { keyboardUp, typeKeys, typePlate } from '@/testing/parking-plate'
+import { keyboardUp, plateCells, selectedCell, typeKeys, typePlate } from '@/testing/parking-plate'
 
 const LIST = 'pages/binding-vehicle/binding-vehicle'
 const PLATE = 'pages/change-carNo/change-carNo'
@@ -126,9 +126,11 @@ describe('plate change', () => {
 
   it('sends a new-energy plate of eight characters and goes back 1500 ms after "信息已提交"', async () => {
     const t = await plate()
+    // the default prefix, not the space's current plate
+    expect(plateCells(t)).toEqual(['粤', 'B', '', '', '', '', ''])
     await t.tap('.plate-power')
     const carNo = await typePlate(t, '123456')
-    expect([...carNo]).toHaveLength(8)
+    expect(carNo).toBe('粤B123456')
     await t.tap('提交信息')
     expect(t.server.to('/parking/updateCarNo').map((r) => r.data)).toEqual([{ parkingId: '3', carNo }])
     expect(t.platform.toast.texts).toEqual(['信息已提交'])
@@ -146,6 +148,7 @@ describe('plate change', () => {
     await t.tap('.plate-kb-done')
     await t.tap('提交信息')
     expect(keyboardUp(t)).toBe(true)
+    expect(selectedCell(t)).toBe('3')
     expect(t.server.to('/parking/updateCarNo')).toEqual([])
   })
 

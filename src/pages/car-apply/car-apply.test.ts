@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { settings } from '@/app/settings'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { keyboardUp, plateCells as cells, selectedCell as selected, typePlate } from '@/testing/parking-plate'
 import { popupTexts, tapPopup } from '@/testing/popups'
 
 const LIST = 'pages/car-index/car-index'
@@ -36,23 +36,6 @@ async function open(store: Record<string, unknown> = {}, space: unknown = { code
 }
 
 const agreed = { carAgree: 1 }
-const cells = (t: TestApp) => [...t.el().querySelectorAll('.plate-cell')].map((c) => c.textContent!.trim())
-const selected = (t: TestApp) => t.el().querySelector('.plate-cell-on')?.getAttribute('data-cell') ?? null
-const keyboardUp = (t: TestApp) => t.el().querySelector('.plate-kb') !== null
-async function type(t: TestApp, keys: string) {
-  for (const k of keys) {
-    const key = [...t.el().querySelectorAll<HTMLElement>('.plate-kb-key')].find((b) => b.textContent === k)
-    if (!key) throw new Error('no key ' + k)
-    key.click()
-    await t.settle()
-  }
-}
-/** a whole plate after the default prefix: the city letter, then the rest */
-async function plate(t: TestApp, rest: string) {
-  const prefix = [...settings.platePrefix]
-  await t.tap(prefix.length > 1 ? '[data-cell="2"]' : '[data-cell="1"]')
-  await type(t, prefix.length > 1 ? rest : 'B' + rest)
-}
 const appointPaths = (t: TestApp) =>
   t.server.requests.filter((r) => r.path.includes('/order/appoint/')).map((r) => r.path)
 
@@ -75,7 +58,8 @@ describe('booking page', () => {
       '车位编号B-103',
       '共享截止时间2026-12-30 20:00:00',
     ])
-    expect(cells(t).slice(0, 1)).toEqual([[...settings.platePrefix][0]])
+    // the plate starts from the default prefix: province character and city letter
+    expect(cells(t)).toEqual(['粤', 'B', '', '', '', '', ''])
   })
 
   it('shows the msg of a refused space', async () => {
@@ -111,14 +95,14 @@ describe('booking page', () => {
   })
 
   it.each([
-    ['an ordinary plate', false, '12345', `${settings.platePrefix}B12345`],
-    ['a new-energy plate', true, '123456', `${settings.platePrefix}B123456`],
+    ['an ordinary plate', false, '12345', '粤B12345'],
+    ['a new-energy plate', true, '123456', '粤B123456'],
   ])(
     'books %s in the path, then replaces itself with the records 2000 ms after the masked toast',
     async (_, power, rest, want) => {
       const t = await open(agreed)
       if (power) await t.tap('.plate-power')
-      await plate(t, rest)
+      await typePlate(t, rest)
       expect(keyboardUp(t)).toBe(false)
       await t.tap('立即预约')
       expect(appointPaths(t)).toEqual([`/community/app/parking/order/appoint/2/${encodeURIComponent(want)}`])
@@ -136,7 +120,7 @@ describe('booking page', () => {
 
   it('sends nothing for an incomplete plate and points at its first empty cell', async () => {
     const t = await open(agreed)
-    await plate(t, '12')
+    await typePlate(t, '12')
     await t.tap('.plate-kb-done')
     await t.tap('立即预约')
     expect(appointPaths(t)).toEqual([])
@@ -149,13 +133,13 @@ describe('booking page', () => {
     ['a transport failure', { fail: true as const }, NET],
   ])('keeps the page and the plate after %s', async (_, answer, msg) => {
     const t = await open(agreed)
-    await plate(t, '12345')
+    await typePlate(t, '12345')
     t.server.once(/\/parking\/order\/appoint\//, answer)
     await t.tap('立即预约')
     expect(t.platform.toast.texts).toEqual([msg])
     await t.advance(3000)
     expect(t.paths()).toEqual([LIST, APPLY])
-    expect(cells(t).join('')).toBe(`${settings.platePrefix}B12345`)
+    expect(cells(t).join('')).toBe('粤B12345')
     await t.tap('立即预约')
     expect(appointPaths(t)).toHaveLength(2)
   })
