@@ -198,12 +198,12 @@ describe('one-tap unlock', () => {
     expect(selected(t)).toEqual([])
   })
 
-  it('sends every tap with a choice: there is no busy state', async () => {
+  it('sends one request for two taps while the door is being opened', async () => {
     const t = await open({ unlock: { reply: { code: 0 }, delay: 500 } })
     await t.tap('北门')
     await t.tap('一键开门')
     await t.tap('一键开门')
-    expect(t.server.requests.filter((r) => r.path.endsWith('/member/unlock/D-A'))).toHaveLength(2)
+    expect(t.server.requests.filter((r) => r.path.endsWith('/member/unlock/D-A'))).toHaveLength(1)
   })
 
   it.each([
