@@ -112,10 +112,6 @@ export const HOSTILE: HostileInput[] = [
   },
   {
     kind: 'namespace',
-    html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__ran=\'form\'"></style></mglyph></form>',
-  },
-  {
-    kind: 'namespace',
     html: '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>"></a></style></svg>',
   },
   {
@@ -208,6 +204,11 @@ export const HOSTILE: HostileInput[] = [
   { kind: 'clobber', html: '<img src="/static/img/no-data.png" id="__ran">' },
   { kind: 'clobber', html: '<img src="/static/img/no-data.png" name="__ran">' },
   { kind: 'clobber', html: '<a id="__nubivoFrame" href="https://a.example/">c</a>' },
+  // last: the parser folds everything after it into the forms, which the sanitiser then drops
+  {
+    kind: 'namespace',
+    html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__ran=\'form\'"></style></mglyph></form>',
+  },
 ]
 
 /** all inputs in one document, each in a block of its own */
