@@ -28,6 +28,7 @@ export type OnError = 'msg' | 'quiet'
 
 export interface SweepRow {
   page: string
+  /** default: id 1, for the details pages */
   query?: Record<string, unknown>
   store?: Record<string, unknown>
   /** the load operations (path ends) and what the page does with their error replies */
