@@ -68,6 +68,12 @@ export const nextCall = (s: {
   ms?: number
   msg?: string
 }) => post('/__test/next', s)
+/** the next call of `op` answers as usual with these fields set in its data (e.g. planted server HTML) */
+export const plant = (
+  op: string,
+  data: Record<string, unknown>,
+  server: 'community' | 'bike' = 'community',
+) => post(server === 'bike' ? '/bike/__test/next' : '/__test/next', { action: 'plant', op, data })
 /** a signed-in session of a seeded member */
 export const session = (phone: string): Promise<{ token: string; member: { id: number; recent: number } }> =>
   post('/__test/session', { phone })

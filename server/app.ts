@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { Db } from './data/db'
 import { createRegistry, type OpContext } from './lib/ops'
-import { fail, NOT_SIGNED_IN } from './lib/reply'
+import { fail, NOT_SIGNED_IN, plant } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
 import { createObjectStore } from './store'
@@ -14,7 +14,14 @@ import { createObjectStore } from './store'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
 
-type Switch = { action: 'fail' | '401' | 'delay' | 'error'; ms?: number; op?: string; msg?: string }
+type Switch = {
+  action: 'fail' | '401' | 'delay' | 'error' | 'plant'
+  ms?: number
+  op?: string
+  msg?: string
+  /** for "plant": fields set in the reply's data */
+  data?: Record<string, unknown>
+}
 
 export interface ServerOptions {
   /** print development hints (codes sent by SMS and the like) */
@@ -47,7 +54,10 @@ export function createServer(options: ServerOptions = {}) {
     failing.clear()
     return c.json({ ok: true })
   })
-  /** the next matching call fails (connection dropped), answers 401, answers an error or waits */
+  /**
+   * the next matching call fails (connection dropped), answers 401, answers an error, waits, or answers as
+   * usual with fields of its data replaced ("plant", e.g. server HTML)
+   */
   app.post('/__test/next', async (c) => {
     const s = (await c.req.json()) as Switch
     switches.push(s)
@@ -70,7 +80,13 @@ export function createServer(options: ServerOptions = {}) {
     return c.json({ ok: true, ...(await handler(body ?? {})) })
   })
 
-  app.use('/static/*', serveStatic({ root: path.relative(process.cwd(), PUBLIC_DIR), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
+  app.use(
+    '/static/*',
+    serveStatic({
+      root: path.relative(process.cwd(), PUBLIC_DIR),
+      rewriteRequestPath: (p) => p.replace(/^\/static/, ''),
+    }),
+  )
 
   function takeSwitch(opPath: string): Switch | undefined {
     const i = switches.findIndex((s) => !s.op || opPath === s.op || opPath.startsWith(s.op + '/'))
@@ -92,7 +108,8 @@ export function createServer(options: ServerOptions = {}) {
       } catch {
         /* a body that is not JSON carries no fields */
       }
-    } else if (type.includes('x-www-form-urlencoded')) Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
+    } else if (type.includes('x-www-form-urlencoded'))
+      Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
     return fields
   }
 
@@ -103,7 +120,9 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   app.all('/community/app/*', async (c) => {
-    const opPath = decodeURI(new URL(c.req.url).pathname).replace(/^\/community\/app\//, '').replace(/\/+$/, '')
+    const opPath = decodeURI(new URL(c.req.url).pathname)
+      .replace(/^\/community\/app\//, '')
+      .replace(/\/+$/, '')
     // A browser re-sends a request once when its reused connection drops before any reply, so a
     // dropped call keeps failing for a moment: the retry must see the same failure.
     const sw = Date.now() < (failing.get(opPath) ?? 0) ? ({ action: 'fail' } as Switch) : takeSwitch(opPath)
@@ -133,7 +152,8 @@ export function createServer(options: ServerOptions = {}) {
     if (found.op.options.auth && !ctx.member()) return c.json(NOT_SIGNED_IN())
     try {
       const out = await found.op.handler(ctx)
-      return out instanceof Response ? out : c.json(out)
+      if (out instanceof Response) return out
+      return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)
     } catch (e) {
       console.error('[server/app.ts] operation failed:', opPath, e)
       return c.json(fail('服务器开小差了', 500))

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
 import { openSandboxOrder } from '../ops/pay'
+import { plant } from '../lib/reply'
 import {
   bikeState,
   dateTime,
@@ -416,7 +417,7 @@ function takeSwitch(state: BikeState, path: string): BikeSwitch | undefined {
 export function createBikeServer(getDb: () => Db, clock: () => number = Date.now): Hono {
   const bike = new Hono()
 
-  /** test switch: the next (matching) bike call drops its connection, waits, or answers an error */
+  /** test switch: the next (matching) bike call drops its connection, waits, answers an error or plants fields */
   bike.post('/__test/next', async (c) => {
     const s = (await c.req.json().catch(() => ({}))) as BikeSwitch
     bikeState(getDb()).switches.push(s)
@@ -456,7 +457,9 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
       now: clock(),
     }
     const refused = staleTimeStamp(call) ?? badSignature(call)
-    return c.json(refused ?? found.op(call))
+    if (refused) return c.json(refused)
+    const out = found.op(call)
+    return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)
   })
   return bike
 }

@@ -14,7 +14,11 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): E
 })
 
 /** a refusal the user reads: non-zero code, a message */
-export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({ code, msg, ...extra })
+export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({
+  code,
+  msg,
+  ...extra,
+})
 
 export const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 401)
 
@@ -24,4 +28,11 @@ export function page<T>(rows: T[], pageNo: unknown, limit: unknown = 10) {
   const l = Math.max(1, Number(limit) || 10)
   const slice = rows.slice((p - 1) * l, p * l)
   return { list: slice, records: slice, total: rows.length, current: p, size: l }
+}
+
+/** test switch "plant": the reply as usual, with the given fields set in its `data` record */
+export function plant<T>(reply: T, fields: Record<string, unknown> | undefined): T {
+  const data = (reply as { data?: unknown } | null)?.data
+  if (fields && data && typeof data === 'object' && !Array.isArray(data)) Object.assign(data, fields)
+  return reply
 }

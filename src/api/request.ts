@@ -1,9 +1,12 @@
 // The single road to the community server: headers from storage, bodies by content type, the 401 path,
-// the transport-failure toast and the end of a running pull-down.
+// the transport-failure toast and the end of a running pull-down. A body that is no reply envelope (a
+// gateway's HTML page, plain text, a bare list) counts as a failed transport: the pages then end their busy
+// states as they do after a dropped connection instead of reading fields of something that is not a reply.
 import { TIMEOUTS } from '@/app/config'
 import { useFrame } from '@/frame/frame'
 import { stopPullDownRefresh } from '@/frame/hooks'
 import { platform } from '@/platform'
+import type { TransportFailure } from '@/platform/types'
 import AppUtil, { showToast } from './AppUtil'
 
 export type ContentType = 'application/json' | 'application/x-www-form-urlencoded'
@@ -42,6 +45,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+export function isEnvelope(v: unknown): v is ApiReply {
+  return isRecord(v) && 'code' in v && v.code != null
+}
+
+/** what the layer fails with when a body arrived that is no reply envelope */
+export interface NotAReply extends TransportFailure {
+  body: unknown
+}
+
 export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
   const p = platform()
   const data = { ...(options.data ?? {}) }
@@ -63,20 +75,24 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
   // the page that started the call is the one whose pull-down ends, even if a login page opens meanwhile
   const frame = useFrame()
   const origin = frame.stack.top
-  return p.web.send({ url, method: get ? 'GET' : 'POST', headers, body, timeout: TIMEOUTS.request }).then(
-    (reply) => {
+  const failed = (failure: TransportFailure): never => {
+    showToast(NETWORK_BUSY)
+    stopPullDownRefresh(origin)
+    throw failure
+  }
+  return p.web
+    .send({ url, method: get ? 'GET' : 'POST', headers, body, timeout: TIMEOUTS.request })
+    .then((reply) => {
       const res = reply.body
-      if (isRecord(res) && (res.code === 401 || res.code === '401')) {
+      if (!isEnvelope(res)) {
+        const notAReply: NotAReply = { errMsg: 'request:fail not a reply', body: res }
+        return failed(notAReply)
+      }
+      if (res.code === 401 || res.code === '401') {
         p.store.set('token', '')
         frame.stack.navigateTo(LOGIN_PAGE)
       }
       stopPullDownRefresh(origin)
       return res as ApiReply<T>
-    },
-    (failure) => {
-      showToast(NETWORK_BUSY)
-      stopPullDownRefresh(origin)
-      throw failure
-    },
-  )
+    }, failed)
 }
