@@ -187,7 +187,8 @@ describe('house and face registration', () => {
   it('the identity page records the name and card number and signs the account in', async () => {
     const { token } = await session('13800000002')
     const { page, context } = await openApp(browser(), {
-      store: { communityId: 1, communityName: 'Lanterra小区' },
+      // the bike member id of whoever used the phone before
+      store: { communityId: 1, communityName: 'Lanterra小区', id: 'BIKE-OLD' },
       start: HOME,
     })
     await waitForRoute(page, HOME)
@@ -212,6 +213,7 @@ describe('house and face registration', () => {
     expect(await stackPaths(page)).toEqual([HOME])
     expect(await stored(page, 'token')).not.toBe('')
     expect(await stored(page, 'communityId')).toBe(1)
+    expect(await stored(page, 'id')).not.toBe('BIKE-OLD')
     await context.close()
   })
 })
