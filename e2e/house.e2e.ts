@@ -137,6 +137,44 @@ describe('house and face registration', () => {
     await context.close()
   })
 
+  it('a house in another community than the current one: its own buildings, the front camera, its own record', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000002', start: LIST })
+    expect(await stored(page, 'communityId')).toBe(1)
+    const list = await waitForRoute(page, LIST)
+    const row = list.locator('.ca-row', { hasText: 'Corvin花园' })
+    await expect.poll(() => row.locator('.ca-state').textContent()).toBe('未申请')
+    await row.locator('.ca-btn').tap()
+
+    const form = await waitForRoute(page, FORM)
+    expect(await form.locator('.hs-community').textContent()).toBe('Corvin花园')
+    await form.locator('.hs-name').fill('周一新')
+    await chooseIdentity(page, form, '业主')
+    await expect.poll(() => form.locator('.hs-owner-phone').inputValue()).toBe('13800000002')
+    await form.locator('.hs-room').tap()
+    const rooms = page.locator('.hs-rooms:visible')
+    await expect.poll(() => rooms.locator('.hs-option').allTextContents()).toEqual(['A座', 'B座'])
+    await look(page, 'house-other-community-rooms')
+    await rooms.locator('.hs-option', { hasText: 'B座' }).tap()
+    await rooms.locator('.hs-option', { hasText: '2单元' }).tap()
+    await rooms.locator('.hs-option', { hasText: '301' }).tap()
+    await expect.poll(() => form.locator('.hs-room input').inputValue()).toBe('B座2单元301')
+
+    // the face is taken with the front camera
+    await form.locator('.hs-photo').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.hs-example-btn:visible').tap()
+    const picker = await chooser
+    expect(await picker.element().getAttribute('capture')).toBe('user')
+    await picker.setFiles(PHOTO)
+    await form.locator('.hs-photo-img').waitFor()
+    await submit(page, form)
+
+    await waitForRoute(page, LIST)
+    await expect.poll(() => row.locator('.ca-state').textContent()).toBe('审核中')
+    expect(await stored(page, 'communityId')).toBe(1)
+    await context.close()
+  })
+
   it('a resident switches the current community from the home header; the header and the next requests follow', async () => {
     const { page, context } = await openApp(browser(), {
       signedInAs: '13800000001',

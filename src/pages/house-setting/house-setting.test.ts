@@ -124,7 +124,8 @@ describe('own new record', () => {
     t.platform.uploader.next = async () => ({ body: JSON.stringify({ data: [PHOTO] }), status: 200 })
     await takePhoto(t)
     expect(t.platform.media.picks).toEqual([
-      { count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] },
+      // a face: the front camera
+      { count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'], camera: 'front' },
     ])
     expect(t.platform.uploader.uploads[0].files[0].name).toBe('files')
     expect(t.text()).toContain('照片上传成功')
