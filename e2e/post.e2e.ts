@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import { addresses, openApp, session, shot, stackPaths, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -24,6 +24,16 @@ const item = (view: Locator, words: string) =>
   view
     .locator('.dd-c', { has: view.page().locator(':scope > .dd-c-body > .dd-c-text', { hasText: words }) })
     .last()
+
+/** a call to the stand-in as another resident would make it from their phone */
+async function call(token: string, op: string, body: unknown) {
+  const res = await fetch(addresses().apiUrl + '/community/app/' + op, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token, community: '1' },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
 
 async function say(view: Locator, words: string) {
   await view.locator('.dd-input').fill(words)
@@ -95,6 +105,58 @@ describe('a post of the neighbourhood feed', () => {
     await expect.poll(() => mine.count(), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => mine.locator('img').last().getAttribute('src')).toBe(files[0].url)
     await look(page, 'post-published-in-feed')
+    await context.close()
+  })
+
+  it('with a full page of comments, an own anonymous comment shows at once and once; a mouse tick keeps the text', async () => {
+    const NOTICE = '本周六上午九点'
+    const other = (await session('13800000002')).token
+    const list = await call(other, 'dynamics/list', { page: 1, limit: 10, orderType: 1 })
+    const post = list.data.list.find((p: { content: string }) => p.content.includes(NOTICE))
+    for (let i = 1; i <= 12; i++)
+      await call(other, 'dynamics/comment', {
+        dynamicsId: post.id,
+        content: `第${i}楼`,
+        type: 1,
+        replyCommentId: '',
+        isAnonymity: 1,
+      })
+
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: FEED })
+    const feed = await waitForRoute(page, FEED)
+    await feed.locator('.pd-row', { hasText: NOTICE }).first().locator('.pd-text').tap()
+    const view = await waitForRoute(page, DETAILS)
+    const tops = view.locator('.dd-comments > .dd-c')
+    await expect.poll(() => tops.count()).toBe(10)
+    expect(await view.locator('.dd-footer').textContent()).toBe('加载中...')
+
+    // typed first, then "匿名" ticked with the mouse: neither clears the other
+    await view.locator('.dd-input').tap()
+    await view.locator('.dd-input').fill('我来值班')
+    await view.locator('.dd-anon').click()
+    await page.waitForTimeout(300)
+    expect(await view.locator('.dd-input').inputValue()).toBe('我来值班')
+    expect(await view.locator('.dd-anon-box').isChecked()).toBe(true)
+    await look(page, 'post-comment-anonymous')
+    await view.locator('.dd-input').press('Enter')
+    await expect.poll(() => toast(page).textContent()).toBe('评论成功')
+    await expect.poll(() => item(view, '我来值班').count()).toBe(1)
+    expect(await item(view, '我来值班').locator('.dd-c-name').textContent()).toBe('匿名')
+    expect(await tops.count()).toBe(11)
+
+    // the rest of the comments, the own one among them, come without a second copy
+    // one jump to the bottom for each page (a scrollbar drag, the End key): the next page once the list grew
+    const toBottom = () => view.locator('.nv-scroller').evaluate((e) => (e.scrollTop = e.scrollHeight))
+    const all = (await call(other, 'dynamics/commentList', { id: post.id, page: 1, limit: 50 })).data.list
+      .length
+    expect(all).toBeGreaterThan(11)
+    await toBottom()
+    await expect.poll(() => tops.count()).toBe(all)
+    await toBottom()
+    await expect.poll(() => view.locator('.dd-footer').textContent(), { timeout: 5000 }).toBe('已加载全部')
+    expect(await tops.count()).toBe(all)
+    expect(await item(view, '我来值班').count()).toBe(1)
+    await look(page, 'post-comments-all')
     await context.close()
   })
 

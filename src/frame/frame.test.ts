@@ -42,7 +42,10 @@ function probe(path: string) {
         log.push(`${name}:back:${e.from}`)
         return probes.get(path)?.consume?.(e) ?? false
       })
-      return () => h('div', { class: 'probe' }, [h('button', { class: 'title', onClick: () => page.setTitle('新标题') }, name)])
+      return () =>
+        h('div', { class: 'probe' }, [
+          h('button', { class: 'title', onClick: () => page.setTitle('新标题') }, name),
+        ])
     },
   })
 }
@@ -81,7 +84,11 @@ describe('route table', () => {
     ])
     const tabs = ROUTES.filter((r) => r.tab).map((r) => r.path)
     expect(tabs.sort()).toEqual(TAB_BAR.list.map((t) => t.pagePath).sort())
-    expect(ROUTES.filter((r) => r.root).map((r) => r.path).sort()).toEqual(['pages/guide/guide', ...tabs].sort())
+    expect(
+      ROUTES.filter((r) => r.root)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['pages/guide/guide', ...tabs].sort())
   })
 })
 
@@ -115,7 +122,11 @@ describe('page stack', () => {
     await settle()
     t.stack.redirectTo('pages/pay-order/replace-goods')
     await settle()
-    expect(t.paths()).toEqual(['pages/pay-order/pay-order', 'pages/pay-order/address-list', 'pages/pay-order/replace-goods'])
+    expect(t.paths()).toEqual([
+      'pages/pay-order/pay-order',
+      'pages/pay-order/address-list',
+      'pages/pay-order/replace-goods',
+    ])
     expect(t.stack.setBeneath({ remark: '少放辣' }, 2)).toBe(true)
     t.stack.navigateBack(2)
     await settle()
@@ -213,7 +224,7 @@ describe('title bar, pull-down, scroll and timers', () => {
     expect(t.el().querySelector('.nv-titlebar')).toBeNull()
   })
 
-  it('pulls down where the route allows, stops on call, and reports reaching the bottom once', async () => {
+  it('pulls down where the route allows, stops on call, and reports reaching each new bottom once', async () => {
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
     const page = t.top()
     expect(t.el().querySelector('.van-pull-refresh')).not.toBeNull()
@@ -231,6 +242,13 @@ describe('title bar, pull-down, scroll and timers', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(log.filter((l) => l === 'notice:reachBottom')).toHaveLength(2)
+    // the list grew while at the bottom: one step to the new bottom (End key, wheel, scrollbar) asks again
+    Object.defineProperty(el, 'scrollHeight', { value: 1600, configurable: true })
+    for (const top of [995, 1000]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(log.filter((l) => l === 'notice:reachBottom')).toHaveLength(3)
     // a page without pull-down has no refresher
     t.stack.navigateTo('pages/login/login')
     await settle()
