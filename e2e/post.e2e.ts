@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -8,7 +9,6 @@ const { browser } = useBrowser()
 const FEED = 'pages/dynamic/dynamic'
 const DETAILS = 'pages/dynamic-details/dynamic-details'
 const RELEASE = 'pages/release-dynamic/release-dynamic'
-const PICTURE = path.resolve(import.meta.dirname, '../server/public/feed/post-3.jpg')
 const GARDEN = '小区花园的桂花开了'
 const STORED = /^http:\/\/127\.0\.0\.1:\d+\/store\/images\/\d{8}\/[0-9a-f]{32}\.jpg$/
 
@@ -81,29 +81,49 @@ describe('a post of the neighbourhood feed', () => {
     await context.close()
   })
 
-  it('publishes a post with a picture picked from a file and finds it in the feed', async () => {
+  it('publishes a post of three pictures, saved in the order chosen whatever order the uploads end in', async () => {
+    const chosen = [3, 1, 2].map((n) =>
+      path.resolve(import.meta.dirname, `../server/public/feed/post-${n}.jpg`),
+    )
+    const marks = chosen.map((f) => readFileSync(f).subarray(400, 464))
     const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: FEED })
+    // the first picture's upload ends last; each stored address is known by the picture it came from
+    const stored: string[] = []
+    await page.route('**/store/upload', async (route) => {
+      const body = route.request().postDataBuffer() ?? Buffer.alloc(0)
+      const which = marks.findIndex((m) => body.includes(m))
+      const reply = await route.fetch()
+      const json = await reply.json()
+      stored[which] = json.data.url
+      if (which === 0) await new Promise((r) => setTimeout(r, 1200))
+      await route.fulfill({ response: reply, json })
+    })
     const feed = await waitForRoute(page, FEED)
     await feed.locator('.dy-open').tap()
     const chooser = page.waitForEvent('filechooser')
     await feed.locator('.dy-pictures').tap()
-    await (await chooser).setFiles(PICTURE)
+    await (await chooser).setFiles(chosen)
 
     const editor = await waitForRoute(page, RELEASE)
-    await expect.poll(() => editor.locator('img.rd-picture').count()).toBe(1)
+    await expect.poll(() => editor.locator('img.rd-picture').count()).toBe(3)
     await editor.locator('.rd-text').fill('楼下的小花园今天很热闹')
     await look(page, 'post-editor')
     const saved = page.waitForRequest((r) => r.url().endsWith('/dynamics/saveDynamics'))
     await editor.locator('.rd-submit').tap()
     const files = JSON.parse((await saved).postData() ?? '{}').files
-    expect(files).toEqual([{ url: expect.stringMatching(STORED), type: 'image' }])
+    expect(stored.every((u) => STORED.test(u))).toBe(true)
+    expect(files).toEqual(stored.map((url) => ({ url, type: 'image' })))
     await expect.poll(() => toast(page).textContent()).toBe('提交成功')
 
     await waitForRoute(page, FEED)
     expect(await stackPaths(page)).toEqual([FEED])
     const mine = feed.locator('.pd-row', { hasText: '楼下的小花园今天很热闹' }).first()
     await expect.poll(() => mine.count(), { timeout: 10_000 }).toBe(1)
-    await expect.poll(() => mine.locator('img').last().getAttribute('src')).toBe(files[0].url)
+    await expect
+      .poll(() =>
+        mine.locator('.pm-pictures img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+      )
+      .toEqual(stored)
     await look(page, 'post-published-in-feed')
     await context.close()
   })
