@@ -34,10 +34,7 @@ export class PageStack {
     return list
   }
 
-  private resolve(
-    url: OpenTarget,
-    query?: Record<string, unknown>,
-  ): { route: RouteRecord; query: Query } | null {
+  private resolve(url: OpenTarget, query?: Record<string, unknown>): { route: RouteRecord; query: Query } | null {
     const parsed = parseUrl(url)
     const route = findRoute(parsed.path)
     if (!route) {

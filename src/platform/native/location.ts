@@ -31,8 +31,6 @@ export class CapacitorLocation implements LocationService {
     }
   }
   openLocationSettings(): void {
-    LocationSettings.open().catch(() =>
-      warn('platform/native/location', 'the location settings screen did not open'),
-    )
+    LocationSettings.open().catch(() => warn('platform/native/location', 'the location settings screen did not open'))
   }
 }

@@ -43,12 +43,7 @@ export function createWebPlatform(): Platform {
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
     payment: new SheetPaymentService(new FetchWebRequest()),
-    objectStore: new GrantedObjectStorage(
-      new FetchWebRequest(),
-      new FetchFileUploader(),
-      new LocalKeyValueStore(),
-      settings.uploadGrantUrl,
-    ),
+    objectStore: new GrantedObjectStorage(new FetchWebRequest(), new FetchFileUploader(), new LocalKeyValueStore(), settings.uploadGrantUrl),
     video: new ElementVideoControl(),
     clipboard: new WebClipboard(),
     preview: new VantImagePreview(),

@@ -6,13 +6,7 @@ export class VantToast implements Toast {
   show(msg: string, options: ToastOptions = {}): void {
     const text = msg == null ? '' : String(msg)
     const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-    showToast({
-      message: text,
-      type,
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    })
+    showToast({ message: text, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, wordBreak: 'break-word' })
   }
 }
 
