@@ -135,6 +135,10 @@ describe('account journeys', () => {
     await setting.locator('[data-row="昵称"]').tap()
     const nick = await waitForRoute(page, 'pages/edit-nikename/edit-nikename')
     expect(await nick.locator('input[name=userName]').inputValue()).toBe('运维老陈')
+    // 8 characters, an emoji counting as one
+    await nick.locator('input[name=userName]').fill('')
+    await nick.locator('input[name=userName]').pressSequentially('测试😀昵称<script>')
+    expect(await nick.locator('input[name=userName]').inputValue()).toBe('测试😀昵称<sc')
     await nick.locator('input[name=userName]').fill('陈师傅')
     await look(page, 'account-edit-nikename')
     await nick.getByRole('button', { name: '确定' }).tap()

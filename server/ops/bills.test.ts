@@ -106,6 +106,21 @@ describe('paying bills through the sandbox', () => {
     expect((await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list).toHaveLength(3)
   })
 
+  it('refuses a second payment of a paid bill, alone or among open ones', async () => {
+    const s = await stand()
+    const [a, b] = await s.open(2)
+    const first = (await s.call('pay/Order/prepayment', { ids: [a.id], payType: 1 })).data.prepayid
+    expect((await s.sandbox('pay', first)).code).toBe(0)
+    for (const ids of [[a.id], [b.id, a.id], String(a.id)])
+      expect(await s.call('pay/Order/prepayment', { ids, payType: 1 })).toMatchObject({
+        code: 1,
+        msg: '账单不存在或已缴费',
+      })
+    expect((await s.sandbox('pay', first)).msg).toBe('订单已支付')
+    expect((await s.open(2)).map((x) => x.id)).not.toContain(a.id)
+    expect((await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list).toHaveLength(3)
+  })
+
   it.each([
     ['no bills', { ids: [], payType: 1 }, '请先选择缴费项目'],
     ['another pay type', { ids: 'FIRST', payType: 2 }, '暂不支持该支付方式'],

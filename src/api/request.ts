@@ -16,6 +16,8 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   method: 'get' | 'post'
   header: { Content_Type: ContentType }
+  /** the community the call is for, when it is not the current one (a form for another community's house) */
+  community?: string | number
 }
 
 /** The community server's reply envelope. */
@@ -70,7 +72,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
   const headers = {
     'Content-Type': type,
     token: stringValue(p.store.get('token')),
-    community: stringValue(p.store.get('communityId')),
+    community: stringValue(options.community ?? p.store.get('communityId')),
   }
   // the page that started the call is the one whose pull-down ends, even if a login page opens meanwhile
   const frame = useFrame()
