@@ -98,14 +98,14 @@ describe('placing an order', () => {
     const o = await info(s, id)
     expect(o).toMatchObject({
       state: 0,
-      totalPrice: 36.9,
+      totalPrice: '36.90',
       remark: 'a&b#c=%',
       deliveryTime: '12-26    14:00~15:00',
       substitute: [{ id: 101, name: '小白菜' }],
     })
     expect(o.items.map((i: any) => [i.goodsName, i.specName, i.num, i.itemTotalPrice])).toEqual([
-      ['西红柿', '500g', 2, 7],
-      ['红富士苹果', '2.5kg', 1, 29.9],
+      ['西红柿', '500g', 2, '7.00'],
+      ['红富士苹果', '2.5kg', 1, '29.90'],
     ])
     expect(shop.goods[0].list[0].stock).toBe(38)
     expect(shop.carts.map((r) => r.specId)).toEqual([2])

@@ -3,7 +3,7 @@
 // and cancellation. Goods, stock and carts are the shop's (server/data/shop.ts), balances the wallet's.
 import type { Db } from '../data/db'
 import { goodsById, shopOf, specOf } from '../data/shop'
-import { charge, nowText } from '../data/wallet'
+import { charge, nowText, yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
 import { communityOf } from './content'
@@ -161,8 +161,6 @@ export function slotsAt(now: Date): { today: Slot[]; other: Slot[] } {
 const substitutesOf = (community: number) =>
   (SUBSTITUTES[community] ?? []).map((name, i) => ({ id: community * 100 + i + 1, name }))
 
-const yuan = (fen: number) => fen / 100
-
 function orderView(ctx: OpContext, o: OrderRow) {
   return {
     id: o.id,
@@ -174,9 +172,9 @@ function orderView(ctx: OpContext, o: OrderRow) {
       specName: i.specName,
       num: i.num,
       smallPic: ctx.publicUrl('/static/shop/' + i.pic),
-      itemTotalPrice: yuan(i.itemFen),
+      itemTotalPrice: yuanText(i.itemFen),
     })),
-    totalPrice: yuan(o.totalFen),
+    totalPrice: yuanText(o.totalFen),
     substitute: o.substitute.map((x) => ({ ...x })),
     remark: o.remark,
     payType: o.payType,
