@@ -176,6 +176,18 @@ describe('paying an order', () => {
     },
   )
 
+  it('the refusal switch refuses the next platform payment inside; the wallet and the one after pay', async () => {
+    const s = await standIn()
+    const id = await submitted(s)
+    expect((await s.raw('/__test/shopPayRefusal', { msg: '微信支付维护中' })).queued).toBe(1)
+    expect(await s.call('shoppingOrder/pay', { id, payType: 1 })).toMatchObject({
+      code: 0,
+      data: { code: 1, msg: '微信支付维护中', data: null },
+    })
+    expect((await info(s, id)).state).toBe(0)
+    expect((await s.call('shoppingOrder/pay', { id, payType: 2 })).data.code).toBe(0)
+  })
+
   it('refuses a second payment, another member and an unknown pay type on the outer envelope', async () => {
     const s = await standIn()
     const id = await submitted(s)

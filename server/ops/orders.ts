@@ -287,7 +287,10 @@ function place(ctx: OpContext, body: Record<string, any>): Placed {
 
 const inner = (code: number, msg: string, data: unknown = null) => ok({ code, msg, data })
 
-const orders: OpModule = (r) => {
+/** refusals the platform side of a payment gives next, kept in the db so a reset clears them */
+const payRefusals = (db: Db) => db.bag('shopOrders.payRefusals', () => [] as string[])
+
+const orders: OpModule = (r, db) => {
   r.op(
     'shopping/address/addressList',
     (ctx) => {
@@ -381,6 +384,9 @@ const orders: OpModule = (r) => {
         o.state = 1
         return inner(0, '支付成功')
       }
+      // the payment platform would not open an order (switch below): taken outside, refused inside
+      const refusal = payRefusals(ctx.db).shift()
+      if (refusal !== undefined) return inner(1, refusal)
       const info = openSandboxOrder(ctx.db, {
         amountFen: o.totalFen,
         subject: '便民购物订单 ' + o.orderNumber,
@@ -395,6 +401,13 @@ const orders: OpModule = (r) => {
     },
     { auth: true },
   )
+
+  /** the next WeChat Pay or Alipay payment of an order is refused inside: {msg?} */
+  r.testSwitch('shopPayRefusal', (body) => {
+    const queue = payRefusals(db())
+    queue.push(String(body.msg ?? '支付渠道暂不可用'))
+    return { queued: queue.length }
+  })
 
   r.op(
     'shoppingOrder/list',
