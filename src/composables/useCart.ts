@@ -7,6 +7,18 @@ import { replyOk } from '@/app/session'
 import { useFrame } from '@/frame/hooks'
 import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine } from '@/libs/cart'
 
+/** one unit of a spec into the cart; true once the server took it (an error reply shows its message) */
+export function addToCart(goodsId: number, specId: number): Promise<boolean> {
+  return CommunityApi.addCar({ goodsId, specId, num: 1 }).then(
+    (res) => {
+      if (replyOk(res)) return true
+      showToast(res?.msg)
+      return false
+    },
+    () => false,
+  )
+}
+
 export interface CartOptions {
   /** the cart page: a 401 empties the copy instead of showing its message */
   emptyOn401?: boolean

@@ -220,6 +220,26 @@ describe('shop catalogue: row controls', () => {
     expect(count(t, 1)).toBe('1')
   })
 
+  it.each([
+    ['one spec', 1, '.goods-plus', 'an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
+    ['one spec', 1, '.goods-plus', 'a transport failure', { fail: true as const }, NET],
+    ['the spec popup', 3, '.goods-choose', 'an error reply', { reply: { code: 1, msg: '已下架' } }, '已下架'],
+    ['the spec popup', 3, '.goods-choose', 'a transport failure', { fail: true as const }, NET],
+  ])('%s: an add refused by %s takes the raised count back', async (_, id, control, __, answer, msg) => {
+    const { t } = await open({
+      cart: [line(GOODS[1], 0, 1)],
+      script: (s) => s.once('/shoppingCar/addCar', answer),
+    })
+    await tapIn(t, id, control)
+    if (control === '.goods-choose') {
+      ;(document.querySelector('.spec-add') as HTMLElement).click()
+      await t.settle()
+    }
+    expect(t.platform.toast.texts).toContain(msg)
+    expect([count(t, id), badge(t)]).toEqual(['', '1'])
+    expect(t.server.to('/shoppingCar/getCarList')).toHaveLength(1)
+  })
+
   it('opens goods details with the row’s place, and takes back the count it raised', async () => {
     const { t } = await open()
     await tapIn(t, 3, '.goods-name')
