@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
+import { nextCall, openApp, shot, stackPaths, testSwitch, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -49,10 +49,21 @@ describe('parking-space sharing', () => {
       .poll(() => places(list))
       .toEqual(['负二层 C区 C-007', '负一层 A区 A-018', '负一层 B区 B-103'])
     await look(page, 'parking-list')
+    // a sort that fails keeps the sort bar and says so; "共享车位已被抢完" is only for an empty reply
+    await nextCall({ action: 'error', op: 'parking/share/parkingList', msg: '排序服务维护中' })
     await list.locator('[data-sort="money"]').tap()
-    await expect.poll(() => list.locator('.ci-price').allTextContents()).toEqual(['¥8/h', '¥5/h', '¥3.5/h'])
+    await list.getByText('加载失败').waitFor()
+    expect(await list.locator('.ci-sort-item').count()).toBe(2)
+    expect(await list.getByText('共享车位已被抢完').count()).toBe(0)
+    await look(page, 'parking-list-sort-failed')
+    await list.getByText('重新加载').tap()
+    await expect
+      .poll(() => list.locator('.ci-price').allTextContents())
+      .toEqual(['¥8.00/h', '¥5.00/h', '¥3.50/h'])
     await list.locator('[data-sort="money"]').tap()
-    await expect.poll(() => list.locator('.ci-price').allTextContents()).toEqual(['¥3.5/h', '¥5/h', '¥8/h'])
+    await expect
+      .poll(() => list.locator('.ci-price').allTextContents())
+      .toEqual(['¥3.50/h', '¥5.00/h', '¥8.00/h'])
     await look(page, 'parking-list-price')
 
     // no deposit yet: the deposit page, paid through the sandbox sheet, then back on the list
@@ -74,7 +85,7 @@ describe('parking-space sharing', () => {
     await look(page, 'parking-apply-notes')
     await notes.getByText('我已阅读').tap()
     await expect.poll(() => notes.count()).toBe(0)
-    await expect.poll(() => apply.locator('.ca-row').first().textContent()).toBe('租金¥5/h')
+    await expect.poll(() => apply.locator('.ca-row').first().textContent()).toBe('租金¥5.00/h')
     await typePlate(page, apply, 'B1234')
     await look(page, 'parking-apply-keyboard')
     await page.locator('.plate-kb-key', { hasText: /^5$/ }).tap()
@@ -102,9 +113,16 @@ describe('parking-space sharing', () => {
 
     // the finished booking: pay it through the sheet and the sandbox
     const due = orders.locator('.co-card', { hasText: '待支付' })
+    // the amount comes with the order's details; until then no bare "￥" and no live button
+    await nextCall({ action: 'delay', op: 'parking/order/orderInfo', ms: 1200 })
     await due.getByText('支付订单').tap()
     const sheet = page.locator('.pps:visible')
-    await expect.poll(() => sheet.locator('.pps-amount').textContent()).toBe('￥24')
+    await sheet.waitFor()
+    expect(await sheet.locator('.pps-amount').textContent()).toBe('')
+    expect(await sheet.locator('.pps-go').isDisabled()).toBe(true)
+    await look(page, 'parking-order-sheet-waiting')
+    await expect.poll(() => sheet.locator('.pps-amount').textContent()).toBe('￥24.00')
+    expect(await sheet.locator('.pps-go').isDisabled()).toBe(false)
     await look(page, 'parking-order-sheet')
     await sheet.getByText('确认支付').tap()
     await paySandbox(page)
