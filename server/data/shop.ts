@@ -67,7 +67,8 @@ export interface CartLineView {
   goodsName: string
   specName: string
   goodsSmallPic: string
-  price: number
+  /** yuan with two decimals, as the server answers amounts */
+  price: string
   num: number
   stock: number
   isQuota: number
