@@ -78,7 +78,7 @@ describe('property bills', () => {
     const records = await waitForRoute(page, RECORDS)
     await expect.poll(() => records.locator('.record-row').count()).toBe(3)
     expect(await records.locator('.record-name').first().textContent()).toBe('水费')
-    expect(await records.locator('.record-money').first().textContent()).toBe('¥49.3')
+    expect(await records.locator('.record-money').first().textContent()).toBe('¥49.30')
     await look(page, 'bills-records')
 
     await records.locator('.record-row').first().tap()

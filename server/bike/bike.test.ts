@@ -123,7 +123,7 @@ describe('rides and deposits', () => {
   it('a rider with a deposit unlocks, rides, and cannot withdraw while riding', async () => {
     const { id, token } = await rider('13800000001')
     const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })
-    expect(check).toMatchObject({ code: '200', data: { payDeposit: 1, deposit: 99, lockType: 1 } })
+    expect(check).toMatchObject({ code: '200', data: { payDeposit: 1, deposit: '99.00', lockType: 1 } })
     const ts = Math.floor(Date.now() / 1000)
     expect(
       await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100001' }),
@@ -155,7 +155,7 @@ describe('rides and deposits', () => {
   it('a requested refund blocks the ride check until it is withdrawn', async () => {
     const { id } = await rider('13800000001')
     const [dep] = (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
-    expect(dep).toMatchObject({ status: 0, deposit: 99 })
+    expect(dep).toMatchObject({ status: 0, deposit: '99.00' })
     const fields = {
       TokenType: 2,
       MemberId: id,

@@ -234,7 +234,7 @@ const OPS: Record<string, BikeOp> = {
       payDeposit: held ? 1 : 0,
       isPreloaded: 0,
       explain: '起步价1元/30分钟，超出后每30分钟加收1元',
-      deposit: DEPOSIT_YUAN,
+      deposit: DEPOSIT_YUAN.toFixed(2),
       lockType: bike.lockType,
       depositHint: '押金可随时申请退还\n退还后1-3个工作日原路到账',
     })
@@ -343,7 +343,7 @@ const OPS: Record<string, BikeOp> = {
         .filter((d) => d.riderId === riderId)
         .map(({ id, deposit, distributorId, status, createTime }) => ({
           id,
-          deposit,
+          deposit: deposit.toFixed(2),
           distributorId,
           status,
           createTime,

@@ -88,9 +88,9 @@ describe('paying bills through the sandbox', () => {
     expect((await s.open(2)).map((x) => x.id)).toEqual([(await s.open(2))[0].id])
     const list = (await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list
     expect(list).toHaveLength(3)
-    expect(list[0]).toMatchObject({ payItemName: '水费', money: Number(expected) })
+    expect(list[0]).toMatchObject({ payItemName: '水费', money: expected })
     const info = (await s.call('pay/Order/myPayListInfo', { id: list[0].id })).data
-    expect(info.order).toMatchObject({ payType: 1, money: Number(expected) })
+    expect(info.order).toMatchObject({ payType: 1, money: expected })
     expect(info.order.orderCode).toMatch(/^PO\d+$/)
     expect(info.payOrderList.map((x: any) => x.id)).toEqual([a.id, b.id])
     expect(info.payOrderList[0].paymentTime).toBe(info.order.updateTime)

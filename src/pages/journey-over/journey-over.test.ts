@@ -121,10 +121,17 @@ describe('unpaid trip page', () => {
   it.each([
     ['text that is not JSON', '{oops'],
     ['the JSON null', 'null'],
-  ])('%s leaves the rows empty and pays nothing', async (_n, message) => {
+    ['no message at all', undefined],
+  ])('%s leaves the rows empty, the pay button disabled, and pays nothing', async (_n, message) => {
     const t = await open({ message, index: 1 })
     expect(shown(t, '.journey-bike')).toBe('')
     expect(shown(t, '.journey-time')).toBe('')
+    expect(shown(t, '.journey-amount')).toBe('(元)')
+    const button = t.el().querySelector('.journey-pay')!
+    expect([button.classList.contains('journey-pay-off'), button.getAttribute('aria-disabled')]).toEqual([
+      true,
+      'true',
+    ])
     await t.tap('.journey-pay')
     expect(t.server.to('/unpaidOrder')).toEqual([])
   })
