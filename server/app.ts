@@ -1,5 +1,6 @@
 // The stand-in back end: community server, test switches and public pictures on one Hono app.
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { fileURLToPath } from 'node:url'
@@ -9,10 +10,19 @@ import { createRegistry, type OpContext } from './lib/ops'
 import { fail, NOT_SIGNED_IN } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
-import { createObjectStore } from './store'
+import { createObjectStore, MAX_VIDEO_BYTES } from './store'
+import { MAX_PICTURES, MAX_PICTURE_BYTES } from './ops/upload'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
+
+/** the largest body of any call but an upload */
+export const BODY_LIMIT = 1024 * 1024
+// uploads carry files and have limits of their own (form overhead included)
+const UPLOAD_LIMITS: Record<string, number> = {
+  '/community/app/common/upload': MAX_PICTURE_BYTES * MAX_PICTURES + 64 * 1024,
+  '/store/upload': MAX_VIDEO_BYTES + 64 * 1024,
+}
 
 type Switch = { action: 'fail' | '401' | 'delay' | 'error'; ms?: number; op?: string; msg?: string }
 
@@ -39,6 +49,16 @@ export function createServer(options: ServerOptions = {}) {
       maxAge: 600,
     }),
   )
+
+  // A body over the limit is answered 413 from its declared length, or as soon as a streamed body passes
+  // the limit, so it is never read whole.
+  app.use('*', (c, next) => {
+    const pathname = new URL(c.req.url).pathname.replace(/\/+$/, '')
+    return bodyLimit({
+      maxSize: UPLOAD_LIMITS[pathname] ?? BODY_LIMIT,
+      onError: (c) => c.json(fail('请求内容过大', 413), 413),
+    })(c, next)
+  })
 
   // --- test switches ---
   app.post('/__test/reset', (c) => {
@@ -70,7 +90,13 @@ export function createServer(options: ServerOptions = {}) {
     return c.json({ ok: true, ...(await handler(body ?? {})) })
   })
 
-  app.use('/static/*', serveStatic({ root: path.relative(process.cwd(), PUBLIC_DIR), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
+  app.use(
+    '/static/*',
+    serveStatic({
+      root: path.relative(process.cwd(), PUBLIC_DIR),
+      rewriteRequestPath: (p) => p.replace(/^\/static/, ''),
+    }),
+  )
 
   function takeSwitch(opPath: string): Switch | undefined {
     const i = switches.findIndex((s) => !s.op || opPath === s.op || opPath.startsWith(s.op + '/'))
@@ -92,7 +118,8 @@ export function createServer(options: ServerOptions = {}) {
       } catch {
         /* a body that is not JSON carries no fields */
       }
-    } else if (type.includes('x-www-form-urlencoded')) Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
+    } else if (type.includes('x-www-form-urlencoded'))
+      Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
     return fields
   }
 
@@ -103,7 +130,9 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   app.all('/community/app/*', async (c) => {
-    const opPath = decodeURI(new URL(c.req.url).pathname).replace(/^\/community\/app\//, '').replace(/\/+$/, '')
+    const opPath = decodeURI(new URL(c.req.url).pathname)
+      .replace(/^\/community\/app\//, '')
+      .replace(/\/+$/, '')
     // A browser re-sends a request once when its reused connection drops before any reply, so a
     // dropped call keeps failing for a moment: the retry must see the same failure.
     const sw = Date.now() < (failing.get(opPath) ?? 0) ? ({ action: 'fail' } as Switch) : takeSwitch(opPath)

@@ -107,14 +107,29 @@ describe('request form of the operations', () => {
     ],
     ['FindNearbyFence (no fields)', () => BikeApi.FindNearbyFence(), 'api/LockDeviceApi/FindNearbyFence', ''],
     ['question/info', () => BikeApi.questionInfo(5), 'api/commonApi/question/info/5', ''],
-  ])('%s', async (_name, call, path, body) => {
+  ])('%s', async (name, call, path, body) => {
     p.web.reply(/bike/, { code: 200 })
     await call()
     const [req] = p.web.requests
     expect(req.url).toBe(BIKE + path)
     expect(req.method).toBe('POST')
     expect(req.body).toBe(body)
-    expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    // the calls on the member's money also carry the login token for the server to match
+    const signedIn = name === 'unpaidOrder' || name === 'CreateWithdrawal' ? { token: 'abc' } : {}
+    expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', ...signedIn })
+  })
+
+  it.each([
+    ['getDepositList', () => BikeApi.getDepositList()],
+    ['ReturnDeposit', () => BikeApi.ReturnDeposit(9)],
+    ['RechargeDeposit', () => BikeApi.RechargeDeposit(99, 'B100', T)],
+  ])('%s carries the login token header', async (_name, call) => {
+    p.web.reply(/bike/, { code: 200 })
+    await call()
+    expect(p.web.requests[0].headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      token: 'abc',
+    })
   })
 
   it.each([
