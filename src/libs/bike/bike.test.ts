@@ -220,6 +220,21 @@ describe('diagnostic lines', () => {
     expect(lines).not.toContain(bikeSignature('12', 'secret-login-token', 1700000000))
     expect(lines).not.toMatch(/Token"/)
   })
+
+  it.each([
+    ['a release build', true, '', 0],
+    ['the journeys’ build', true, '1', 1],
+    ['a development build', false, '', 1],
+  ])('%s: the lines with the place of a lock search', async (_n, prod, e2e, lines) => {
+    ;(globalThis as any).__nubivoDiag = true
+    vi.stubEnv('PROD', prod)
+    vi.stubEnv('VITE_E2E', e2e)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    p.web.reply(/bike/, { code: 200 })
+    await BikeApi.FindNearbyLock(22.54321, 114.05678)
+    vi.unstubAllEnvs()
+    expect(info).toHaveBeenCalledTimes(lines)
+  })
 })
 
 describe('member id refresh', () => {
