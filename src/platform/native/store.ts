@@ -106,9 +106,12 @@ export class SecureKeyValueStore implements KeyValueStore {
   }
 
   info(): { keys: string[]; size: number } {
-    const { keys, size } = this.local.info()
-    let secretSize = 0
-    for (const [k, v] of this.secrets) secretSize += k.length + encodeStored(v).length
-    return { keys: [...keys, ...this.secrets.keys()], size: size + secretSize }
+    // an old copy still in localStorage (secure storage unreadable) is counted once, as the secret
+    const local = this.local.info()
+    const keys = local.keys.filter((k) => !this.secrets.has(k))
+    let size = 0
+    for (const k of keys) size += k.length + (this.storage.getItem(k)?.length ?? 0)
+    for (const [k, v] of this.secrets) size += k.length + encodeStored(v).length
+    return { keys: [...keys, ...this.secrets.keys()], size }
   }
 }
