@@ -1,5 +1,6 @@
 // The stand-in back end: community server, test switches and public pictures on one Hono app.
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { fileURLToPath } from 'node:url'
@@ -9,10 +10,19 @@ import { createRegistry, type OpContext } from './lib/ops'
 import { fail, NOT_SIGNED_IN, plant } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
-import { createObjectStore } from './store'
+import { createObjectStore, MAX_VIDEO_BYTES } from './store'
+import { MAX_PICTURES, MAX_PICTURE_BYTES } from './ops/upload'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
+
+/** the largest body of any call but an upload */
+export const BODY_LIMIT = 1024 * 1024
+// uploads carry files and have limits of their own (form overhead included)
+const UPLOAD_LIMITS: Record<string, number> = {
+  '/community/app/common/upload': MAX_PICTURE_BYTES * MAX_PICTURES + 64 * 1024,
+  '/store/upload': MAX_VIDEO_BYTES + 64 * 1024,
+}
 
 type Switch = {
   action: 'fail' | '401' | 'delay' | 'error' | 'plant'
@@ -46,6 +56,16 @@ export function createServer(options: ServerOptions = {}) {
       maxAge: 600,
     }),
   )
+
+  // A body over the limit is answered 413 from its declared length, or as soon as a streamed body passes
+  // the limit, so it is never read whole.
+  app.use('*', (c, next) => {
+    const pathname = new URL(c.req.url).pathname.replace(/\/+$/, '')
+    return bodyLimit({
+      maxSize: UPLOAD_LIMITS[pathname] ?? BODY_LIMIT,
+      onError: (c) => c.json(fail('请求内容过大', 413), 413),
+    })(c, next)
+  })
 
   // --- test switches ---
   app.post('/__test/reset', (c) => {

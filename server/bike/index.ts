@@ -76,6 +76,28 @@ function badSignature(call: BikeCall): BikeReply | null {
   return refuse('签名校验失败', '403')
 }
 
+// The calls that read or move a member's money name the member by field; the login token that comes
+// with them must be that member's, so a bare member id moves nothing.
+const MEMBER_FIELDS: Record<string, string[]> = {
+  'api/PayApi/getDepositList': ['MemberId', 'ObjectId'],
+  'api/PayApi/ReturnDeposit': ['TokenId'],
+  'api/WithdrawalApi/CreateWithdrawal': ['MemberId', 'TokenId'],
+  'api/PayApi/RechargeDeposit': ['TokenId'],
+  'api/PayApi/unpaidOrder': ['TokenId', 'MemberId'],
+}
+
+export const NOT_THE_MEMBER = '登录已失效，请重新登录'
+
+function notTheMember(call: BikeCall, path: string): BikeReply | null {
+  const fields = MEMBER_FIELDS[path]
+  if (!fields) return null
+  const member = call.db.memberOfToken(call.header('token'), call.now)
+  const riderId = member ? call.state.riders.get(member.id) : undefined
+  if (riderId === undefined || fields.some((f) => call.fields[f] !== String(riderId)))
+    return refuse(NOT_THE_MEMBER, '401')
+  return null
+}
+
 const ongoing = (state: BikeState, riderId: number): Trip | undefined =>
   state.trips.find((t) => t.riderId === riderId && t.endMs === undefined)
 const unpaid = (state: BikeState, riderId: number): Trip | undefined =>
@@ -456,7 +478,7 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
       params: found.params,
       now: clock(),
     }
-    const refused = staleTimeStamp(call) ?? badSignature(call)
+    const refused = staleTimeStamp(call) ?? badSignature(call) ?? notTheMember(call, path)
     if (refused) return c.json(refused)
     const out = found.op(call)
     return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)

@@ -1,5 +1,9 @@
-// Diagnostic lines carry where they come from; never a token, a password or key material.
+import { isRelease } from '@/app/build-env'
+
+// Diagnostic lines carry where they come from; never a token, a password or key material. They also
+// carry places, scanned codes and member ids, so a release build prints none of them.
 export function diag(source: string, ...parts: unknown[]): void {
+  if (isRelease(import.meta.env)) return
   if (import.meta.env.MODE === 'test' && !(globalThis as any).__nubivoDiag) return
   console.info(`[${source}]`, ...parts)
 }

@@ -76,6 +76,7 @@ describe('unpaid trip page', () => {
     expect(t.server.to('/PayApi/unpaidOrder')[0].body).toBe(
       'TokenType=2&TokenId=501&MemberId=501&unpaidId=9601&TotalFee=3',
     )
+    expect(t.server.to('/PayApi/unpaidOrder')[0].headers.token).toBe('tk')
     expect(t.platform.loading.calls[0]).toBe('show:正在支付...')
     expect(t.platform.toast.shown).toEqual([
       { msg: '支付成功', options: { icon: 'success', mask: true, duration: 1500 } },
