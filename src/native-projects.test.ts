@@ -80,7 +80,7 @@ describe('native projects', () => {
       mkdirSync(path.dirname(path.join(copy, f)), { recursive: true })
       copyFileSync(path.join(root, f), path.join(copy, f))
     }
-    for (const dir of ['@capacitor', '@capacitor-mlkit', 'typescript'])
+    for (const dir of ['@capacitor', '@capacitor-mlkit', '@aparajita', 'typescript'])
       linkTree(path.join(root, 'node_modules', dir), path.join(copy, 'node_modules', dir))
     mkdirSync(path.join(copy, capacitor.webDir!))
     writeFileSync(path.join(copy, capacitor.webDir!, 'index.html'), '<!doctype html><title>Nubivo</title>')
