@@ -125,7 +125,11 @@ describe('two quick taps on a slow network leave one record', () => {
   })
 
   it('a booking, and the deposit check before it', async () => {
-    const { page, context } = await openApp(browser(), { signedInAs: MEMBER, start: LIST, store: { carAgree: 1 } })
+    const { page, context } = await openApp(browser(), {
+      signedInAs: MEMBER,
+      start: LIST,
+      store: { carAgree: 1 },
+    })
     const list = await waitForRoute(page, LIST)
     await list.locator('.ci-card', { hasText: 'A-018' }).waitFor()
     const before = (await call(page, 'parking/order/appointList', { page: 1, limit: 50, hasMyOrder: 0 })).data
