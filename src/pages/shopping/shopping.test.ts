@@ -246,7 +246,8 @@ describe('shop catalogue: row controls', () => {
     plus.click()
     await t.settle()
     expect(t.server.to('/shoppingCar/addCar')).toHaveLength(0)
-    expect(t.paths()).toEqual([SHOP, 'pages/login/login', 'pages/login/login'])
+    // the catalogue lies beneath the login page: its tap moves nothing
+    expect(t.paths()).toEqual([SHOP, 'pages/login/login'])
   })
 })
 
