@@ -14,7 +14,7 @@ const post = () =>
   request({ url: '/community/app/x/save', method: 'post', header: { Content_Type: 'application/json' } })
 
 let guardOptions: WriteGuardOptions = {}
-let next: 'back' | 'stay' | 'pay-fails' = 'back'
+let next: 'back' | 'stay' | 'pay-fails' | 'forward' = 'back'
 const overlay = ref(false)
 
 // a form page whose one write goes through the guard; after a success it goes back 1500 ms later
@@ -28,6 +28,7 @@ const Form = defineComponent({
         showToast('提交成功')
         if (next === 'pay-fails') return Promise.resolve(false)
         if (next === 'back') page.setTimeout(() => frame.stack.navigateBack(1), 1500)
+        if (next === 'forward') frame.stack.navigateTo('pages/login/login')
       })
     return () =>
       h('button', { class: 'send', busy: guard.busy.value ? 'yes' : 'no', onClick: submit }, '提交')
@@ -116,6 +117,17 @@ describe('write guard', () => {
     await t.tap('.send')
     t.stack.navigateTo('pages/login/login')
     await t.settle()
+    t.stack.navigateBack()
+    await t.settle()
+    await t.tap('.send')
+    expect(sent(t)).toBe(2)
+  })
+
+  it('after a success that opened the next page at once, is open again when the form is back on top', async () => {
+    next = 'forward'
+    const t = await open({ reply: { code: 0 } })
+    await t.tap('.send')
+    expect(t.paths()).toEqual([HOME, FORM, 'pages/login/login'])
     t.stack.navigateBack()
     await t.settle()
     await t.tap('.send')

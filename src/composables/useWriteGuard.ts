@@ -58,6 +58,8 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   }
   /** a write went through: closed until the page leaves or the pause ends */
   const succeeded = () => {
+    // the success already took the resident to another page: ready for when they come back
+    if (!page.active) return open()
     done = true
     // 0: no pause at all (a toggle such as a like takes the next tap as soon as its reply is in)
     if (options.reopenAfter === 0) open()

@@ -31,6 +31,10 @@ export interface WriteCase {
   pause?: number
   /** other stand-in pages by route path */
   pages?: Record<string, Component>
+  /** the page's own pause after any reply, an error too, before it takes another tap */
+  heldAfterReply?: number
+  /** after an error the page goes back by itself: one request, and the page gone */
+  leavesOnError?: boolean
 }
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
@@ -92,9 +96,12 @@ export function writeCases(cases: WriteCase[]): void {
       for (const answer of [{ reply: { code: 1, msg: '请稍后再试' } }, { fail: true as const }]) {
         const t = await open(c, answer)
         await tap(t, c)
-        await t.advance(1100)
-        await tap(t, c)
-        expect(sent(t, c)).toBe(2)
+        await t.advance(1100 + (c.heldAfterReply ?? 0))
+        if (c.leavesOnError) expect([sent(t, c), t.top().path === c.at]).toEqual([1, false])
+        else {
+          await tap(t, c)
+          expect(sent(t, c)).toBe(2)
+        }
         document.body.innerHTML = ''
       }
     },

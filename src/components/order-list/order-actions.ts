@@ -2,14 +2,17 @@
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { showToast } from '@/api/AppUtil'
-import { replyOk } from '@/app/session'
 import type ConfirmPopup from '@/components/ConfirmPopup/ConfirmPopup.vue'
+import { useWriteGuard } from '@/composables/useWriteGuard'
+import { usePage } from '@/frame/hooks'
 import { askPay, finishPayment, type ShopOrder, type ShopPayType } from '@/libs/shop-order'
 import type PayTypeSheet from './pay-type-sheet.vue'
 
 type OrderId = ShopOrder['id']
 
 export const CANCEL_QUESTION = '确认取消订单'
+/** the host stays after a payment or a cancel: the pause before another may start */
+export const ACTION_PAUSE_MS = 1500
 
 export interface OrderActionViews {
   paySheet: Readonly<Ref<InstanceType<typeof PayTypeSheet> | null>>
@@ -24,6 +27,8 @@ export function useOrderActions(changed: () => void, opts: OrderActionViews) {
   // the last choice stays for every order paid while the host lives
   const payType = ref<ShopPayType>(1)
   const requestShow = ref(false)
+  const page = usePage()
+  const guard = useWriteGuard({ overlay: requestShow, reopenAfter: ACTION_PAUSE_MS })
   let payingId: OrderId | null = null
   let cancellingId: OrderId | null = null
 
@@ -33,22 +38,24 @@ export function useOrderActions(changed: () => void, opts: OrderActionViews) {
   }
 
   function confirmPay() {
-    if (requestShow.value || payingId == null) return
-    requestShow.value = true
+    if (payingId == null) return
     const type = payType.value
-    const unanswered = () => {
+    const id = payingId
+    guard.run(async () => {
+      requestShow.value = true
+      const reply = await askPay(type, id).catch(() => null)
       requestShow.value = false
-      if (!opts.keepSheet) paySheet.value?.close()
-    }
-    askPay(type, payingId).then((reply) => {
-      if (reply.refused !== null) {
-        unanswered()
-        return showToast(reply.refused)
+      if (!page.active) return false
+      if (reply === null || reply.refused !== null) {
+        if (!opts.keepSheet) paySheet.value?.close()
+        if (reply) showToast(reply.refused)
+        return false
       }
-      requestShow.value = false
       paySheet.value?.close()
-      void finishPayment(type, reply, showToast).then((paid) => paid && changed())
-    }, unanswered)
+      const paid = await finishPayment(type, reply, (msg) => page.active && showToast(msg))
+      if (paid && page.active) changed()
+      return paid
+    })
   }
 
   function startCancel(id: OrderId) {
@@ -57,17 +64,10 @@ export function useOrderActions(changed: () => void, opts: OrderActionViews) {
   }
 
   function confirmCancel() {
-    if (requestShow.value || cancellingId == null) return
-    requestShow.value = true
-    CommunityApi.shoppingOrderCancel({ id: cancellingId }).then(
-      (res) => {
-        requestShow.value = false
-        if (replyOk(res)) changed()
-        else showToast(res?.msg)
-      },
-      () => (requestShow.value = false),
-    )
+    if (cancellingId == null) return
+    const id = cancellingId
+    guard.send(() => CommunityApi.shoppingOrderCancel({ id }), changed)
   }
 
-  return { payType, requestShow, startPay, confirmPay, startCancel, confirmCancel }
+  return { payType, requestShow, busy: guard.busy, startPay, confirmPay, startCancel, confirmCancel }
 }

@@ -17,12 +17,17 @@ function orderInfoOf(data: unknown): PayOrderInfo | null {
   return d.prepayid ? (d as PayOrderInfo) : null
 }
 
+/** the page that pays: once it has closed or is covered, no payment opens over what lies on top */
+export interface PayingPage {
+  readonly active: boolean
+}
+
 /**
- * Posts the fields to the pay operation's whole address, with the login token; with order information in the reply's data
- * it pays by WeChat Pay. Exactly one callback runs: paid, or failed (request, reply or payment).
+ * Posts the fields to the pay operation's whole address, with the login token; with order information in the reply's
+ * data it pays by WeChat Pay. Exactly one callback runs: paid, or failed (request, reply, payment, or the page left).
  */
 export function paypay(
-  _page: unknown,
+  page: PayingPage | null,
   url: string,
   fields: BikeFields,
   onPaid: (result: PayResult) => void,
@@ -33,6 +38,7 @@ export function paypay(
     (reply) => {
       const o = orderInfoOf(reply.data)
       if (!o) return onFail({ errMsg: 'requestPayment:fail ' + (reply.msg ?? 'no order') })
+      if (page && !page.active) return onFail({ errMsg: 'requestPayment:fail page left' })
       const orderInfo = {
         package: o.package,
         appid: o.appid,

@@ -66,6 +66,10 @@ describe('withdrawal form', () => {
     ['no account', ['张三', '', '1'], '请输入支付宝账号'],
     ['no amount', ['张三', 'a', ''], '请输入提现金额'],
     ['an amount of 0.00', ['张三', 'a', '0.00'], '请输入正确的提现金额'],
+    ['a name of blanks', ['   ', 'a', '1'], '请输入真实姓名'],
+    ['a negative amount', ['张三', 'a', '-5'], '请输入正确的提现金额'],
+    ['three decimals', ['张三', 'a', '1.005'], '请输入正确的提现金额'],
+    ['an amount that is no number', ['张三', 'a', '5元'], '请输入正确的提现金额'],
   ])('refuses %s', async (_, [name, account, amount], msg) => {
     const t = await open()
     await fill(t, name, account, amount)

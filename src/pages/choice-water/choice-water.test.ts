@@ -78,11 +78,9 @@ describe('water amounts', () => {
     await t.tap('2L')
     await t.tap('.choice-pay')
     expect(sheetOpen()).toBe(true)
-    expect([...sheetEl().querySelectorAll('.water-pay-sheet-row')].map((r) => r.textContent!.trim())).toEqual([
-      '我的余量(12.5)',
-      '微信(￥1.00)',
-      '支付宝(￥1.00)',
-    ])
+    expect([...sheetEl().querySelectorAll('.water-pay-sheet-row')].map((r) => r.textContent!.trim())).toEqual(
+      ['我的余量(12.5)', '微信(￥1.00)', '支付宝(￥1.00)'],
+    )
     expect(sheetEl().querySelector('.water-pay-sheet-row.on')!.textContent!.trim()).toBe('我的余量(12.5)')
     await sheetTap(t, '微信')
     expect(sum(t)).toBe('支付金额 ￥1.00')
@@ -163,10 +161,13 @@ describe('water amounts', () => {
     ],
     ['an error reply', (s: Server) => s.reply('/water/info', { code: 1, msg: '设备维护中' }), ['设备维护中']],
     ['a transport failure', (s: Server) => s.fail('/water/info'), ['网络繁忙，请稍后再试']],
-  ])('%s: no tiles, the overlay ends', async (_, script, toasts) => {
+  ])('%s: no tiles, the overlay ends, and "确认支付" sends nothing', async (_, script, toasts) => {
     const t = await open(script)
     expect(t.el().querySelectorAll('.choice-tile')).toHaveLength(0)
     expect(t.el().querySelector('.nv-loading')).toBeNull()
     expect(t.platform.toast.texts).toEqual(toasts)
+    await confirmPay(t)
+    expect(orders(t)).toEqual([])
+    expect(t.platform.toast.texts).toEqual([...toasts, '请选择取水量'])
   })
 })

@@ -312,6 +312,8 @@ describe('my orders: paying and cancelling from a row', () => {
     expect(t.server.to('/shoppingOrder/cancel/1').map((r) => r.method)).toEqual(['GET'])
     await runTimers(t, 1000)
     expect(asked(t)).toHaveLength(3)
+    // the pause after a success ends before the next cancel
+    await runTimers(t, 500)
 
     t.server.once('/shoppingOrder/cancel/1', { reply: { code: 1, msg: '只有待支付的订单可以取消' } })
     await click(t, rowsOf(t, 1)[0].querySelector('.order-cancel'))

@@ -94,7 +94,9 @@ describe('water packages', () => {
     expect(orders(t)).toEqual([{ priceId: 1, payType: 2, type: 1 }])
     expect(t.platform.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: ORDER }])
     expect(t.platform.toast.texts).toEqual(['支付成功'])
-    await payWith(t)
+    // on its way back the button takes no taps
+    await t.tap('.wr-bar-go')
+    expect(document.querySelector('.wr-bar-go')!.getAttribute('aria-busy')).toBe('true')
     await t.advance(1400)
     expect(orders(t)).toHaveLength(1)
     expect(t.paths().at(-1)).toBe(PAGE)
