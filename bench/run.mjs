@@ -466,6 +466,18 @@ async function measureApp(browser, urls, store, e, hasHome) {
     out.coldHome = guide + out.skipToHome
     out.homeScreen = tab.transferred()
     out.vitals = await tab.vitals()
+    // where the time went: every fetch of the page with its start and end, and the tap, on the page's clock
+    out.timeline = await tab.page.evaluate(
+      (t) => ({
+        tap: t,
+        resources: performance.getEntriesByType('resource').map((r) => ({
+          url: r.name,
+          start: Math.round(r.startTime),
+          end: Math.round(r.responseEnd),
+        })),
+      }),
+      tap,
+    )
     await tab.quiet()
     const push = await tab.pushBack(
       {

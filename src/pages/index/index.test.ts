@@ -161,6 +161,21 @@ describe('home tab: loads', () => {
     expect(t.el().querySelector('.loading, .nv-loading')).toBeNull()
   })
 
+  it('fetches the code of the article page and the tabs once the first banner is in, not before', async () => {
+    const t = await boot()
+    const warm = vi.spyOn(t.stack, 'preloadWhenIdle')
+    await t.settle()
+    expect(warm).not.toHaveBeenCalled()
+    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
+    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
+    expect(warm.mock.calls.map((c) => c[0])).toEqual([
+      'pages/news-details/news-details',
+      'pages/tab_shopping/tab_shopping',
+      'pages/service/service',
+      'pages/user/user',
+    ])
+  })
+
   it('tiles wait for the module codes and news for the categories', async () => {
     const t = await boot({
       setup: (s) =>
