@@ -80,7 +80,8 @@ describe('shop checkout and orders', () => {
     // an own address of its own, typed with the signs a query would break on
     await list.locator('.nv-title-button').tap()
     const editor = await waitForRoute(page, EDITOR)
-    expect(await editor.locator('.nv-title').textContent()).toBe('新增地址')
+    // the title is the page's own, set once its code has loaded
+    await expect.poll(() => editor.locator('.nv-title').textContent()).toBe('新增地址')
     await editor.locator('textarea').fill(OWN_ADDRESS)
     await look(page, 'checkout-add-address')
     await editor.getByText('保存').tap()
