@@ -310,6 +310,9 @@ class Tab {
       cls: cls(v.shifts.filter((s) => s.at < opts.horizon)),
       shifts: v.shifts,
       tbt: tbt(v.longTasks, opts.horizon),
+      longTasks: v.longTasks
+        .filter((t) => t.at < opts.horizon)
+        .map((t) => [Math.round(t.at), Math.round(t.duration)]),
       sent: this.transferred(),
     }
   }
