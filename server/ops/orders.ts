@@ -453,6 +453,19 @@ const orders: OpModule = (r, db) => {
     },
     { auth: true },
   )
+
+  /** a long order list for the benchmark: a member's orders repeated up to {count} */
+  r.testSwitch('orderRows', (body) => {
+    const s = ordersOf(db())
+    const memberId = Number(body.memberId ?? 1001)
+    const own = s.orders.filter((o) => o.memberId === memberId)
+    const count = Number(body.count)
+    for (let n = own.length, i = 0; own.length && n < count; n++, i++) {
+      const id = s.next.order++
+      s.orders.push({ ...own[i % own.length], id, items: own[i % own.length].items.map((x) => ({ ...x })) })
+    }
+    return { orders: Math.max(own.length, count) }
+  })
 }
 
 export default orders

@@ -34,7 +34,10 @@ export class PageStack {
     return list
   }
 
-  private resolve(url: OpenTarget, query?: Record<string, unknown>): { route: RouteRecord; query: Query } | null {
+  private resolve(
+    url: OpenTarget,
+    query?: Record<string, unknown>,
+  ): { route: RouteRecord; query: Query } | null {
     const parsed = parseUrl(url)
     const route = findRoute(parsed.path)
     if (!route) {
@@ -68,6 +71,12 @@ export class PageStack {
   preload(path: string): void {
     const load = findRoute(path) && this.loadPage(path)
     if (load) load().catch(() => undefined)
+  }
+
+  /** the same once the browser is idle: code a page is likely to open next, without slowing this one */
+  preloadWhenIdle(path: string): void {
+    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+    idle(() => this.preload(path), { timeout: 3000 })
   }
 
   /** called by the page host once the page's view is mounted */
