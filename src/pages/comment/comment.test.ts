@@ -7,7 +7,7 @@ import {
   overlay,
   pages,
   reachBottom,
-} from '@/components/feed/test-kit'
+} from '@/testing/feed'
 
 const PAGE = 'pages/comment/comment?id=7'
 const OP = '/dynamics/likeList'

@@ -9,7 +9,7 @@ import {
   overlay,
   pages,
   reachBottom,
-} from '@/components/feed/test-kit'
+} from '@/testing/feed'
 
 const PAGE = 'pages/my-dynamic/my-dynamic'
 const OP = '/dynamics/myDynamicsList'
