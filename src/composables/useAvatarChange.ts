@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { showToast } from '@/api/AppUtil'
 import { uploadPicture } from '@/api/upload'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 import { asset } from '@/app/assets'
 import { platform } from '@/platform'
 

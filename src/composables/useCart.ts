@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { showToast } from '@/api/AppUtil'
 import CommunityApi from '@/api/CommunityApi'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 import { useFrame } from '@/frame/hooks'
 import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine } from '@/libs/cart'
 

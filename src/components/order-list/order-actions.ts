@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { showToast } from '@/api/AppUtil'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 import type ConfirmPopup from '@/components/ConfirmPopup/ConfirmPopup.vue'
 import { askPay, finishPayment, type ShopOrder, type ShopPayType } from '@/libs/shop-order'
 import type PayTypeSheet from './pay-type-sheet.vue'
