@@ -290,7 +290,7 @@ function place(ctx: OpContext, body: Record<string, any>): Placed {
 const inner = (code: number, msg: string, data: unknown = null) => ok({ code, msg, data })
 
 const orders: OpModule = (r) => {
-  r.op(
+  r.get(
     'shopping/address/addressList',
     (ctx) => {
       const community = communityOf(ctx)
@@ -351,9 +351,9 @@ const orders: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
+  r.get('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
 
-  r.op('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), { auth: true })
+  r.get('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), { auth: true })
 
   r.op(
     'shoppingOrder/submitOrder',
@@ -398,7 +398,7 @@ const orders: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingOrder/list',
     (ctx) => {
       const m = ctx.member()!
@@ -421,7 +421,7 @@ const orders: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingOrder/info',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])
@@ -430,7 +430,7 @@ const orders: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingOrder/cancel',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])

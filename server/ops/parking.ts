@@ -192,7 +192,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'parking/parkingList',
     (ctx) => {
       const m = ctx.member()!

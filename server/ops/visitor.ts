@@ -132,7 +132,7 @@ function todaysCode(db: Db, m: Member, communityId: number, now = new Date()): V
 
 const visitor: OpModule = (r) => {
   // 500: the member holds no approved house here, so no code can be given
-  r.op(
+  r.get(
     'visitor/visitor',
     (ctx) => {
       const m = ctx.member()!

@@ -1,5 +1,6 @@
 // Build-time settings, read once. The defaults point at the stand-in back end on this machine.
-const env = import.meta.env
+// outside Vite (the operation tables under plain Node) there is no env and the defaults hold
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 function text(v: string | undefined, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
