@@ -70,7 +70,13 @@ export function createServer(options: ServerOptions = {}) {
     return c.json({ ok: true, ...(await handler(body ?? {})) })
   })
 
-  app.use('/static/*', serveStatic({ root: path.relative(process.cwd(), PUBLIC_DIR), rewriteRequestPath: (p) => p.replace(/^\/static/, '') }))
+  app.use(
+    '/static/*',
+    serveStatic({
+      root: path.relative(process.cwd(), PUBLIC_DIR),
+      rewriteRequestPath: (p) => p.replace(/^\/static/, ''),
+    }),
+  )
 
   function takeSwitch(opPath: string): Switch | undefined {
     const i = switches.findIndex((s) => !s.op || opPath === s.op || opPath.startsWith(s.op + '/'))
@@ -92,7 +98,8 @@ export function createServer(options: ServerOptions = {}) {
       } catch {
         /* a body that is not JSON carries no fields */
       }
-    } else if (type.includes('x-www-form-urlencoded')) Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
+    } else if (type.includes('x-www-form-urlencoded'))
+      Object.assign(fields, Object.fromEntries(new URLSearchParams(text)))
     return fields
   }
 
@@ -103,7 +110,9 @@ export function createServer(options: ServerOptions = {}) {
   }
 
   app.all('/community/app/*', async (c) => {
-    const opPath = decodeURI(new URL(c.req.url).pathname).replace(/^\/community\/app\//, '').replace(/\/+$/, '')
+    const opPath = decodeURI(new URL(c.req.url).pathname)
+      .replace(/^\/community\/app\//, '')
+      .replace(/\/+$/, '')
     // A browser re-sends a request once when its reused connection drops before any reply, so a
     // dropped call keeps failing for a moment: the retry must see the same failure.
     const sw = Date.now() < (failing.get(opPath) ?? 0) ? ({ action: 'fail' } as Switch) : takeSwitch(opPath)

@@ -42,9 +42,34 @@ export function seedCommunities(): Community[] {
 
 export function seedMembers(): Member[] {
   return [
-    { id: 1001, phone: '13800000001', userName: '林小满', name: '林满', avatarUrl: null, authStatus: 4, recent: 1 },
-    { id: 1002, phone: '13800000002', userName: '周一新', name: '', avatarUrl: null, authStatus: 1, recent: 1 },
-    { id: 1003, phone: '13800000003', userName: '运维老陈', name: '陈工', avatarUrl: null, authStatus: 4, recent: 1, staff: true },
+    {
+      id: 1001,
+      phone: '13800000001',
+      userName: '林小满',
+      name: '林满',
+      avatarUrl: null,
+      authStatus: 4,
+      recent: 1,
+    },
+    {
+      id: 1002,
+      phone: '13800000002',
+      userName: '周一新',
+      name: '',
+      avatarUrl: null,
+      authStatus: 1,
+      recent: 1,
+    },
+    {
+      id: 1003,
+      phone: '13800000003',
+      userName: '运维老陈',
+      name: '陈工',
+      avatarUrl: null,
+      authStatus: 4,
+      recent: 1,
+      staff: true,
+    },
   ]
 }
 

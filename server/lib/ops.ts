@@ -29,7 +29,9 @@ export interface OpOptions {
 }
 
 /** a test-only switch, answered at POST /__test/<name> with the handler's record */
-export type TestSwitch = (body: Record<string, any>) => Record<string, unknown> | Promise<Record<string, unknown>>
+export type TestSwitch = (
+  body: Record<string, any>,
+) => Record<string, unknown> | Promise<Record<string, unknown>>
 
 export type OpMethod = 'GET' | 'POST'
 
@@ -51,9 +53,11 @@ export interface RegisteredOp {
 export function createRegistry() {
   const ops: RegisteredOp[] = []
   const switches = new Map<string, TestSwitch>()
-  const add = (method: OpMethod) => (path: string, handler: OpHandler, options: OpOptions = {}) => {
-    ops.push({ path: path.replace(/^\/+|\/+$/g, ''), method, handler, options })
-  }
+  const add =
+    (method: OpMethod) =>
+    (path: string, handler: OpHandler, options: OpOptions = {}) => {
+      ops.push({ path: path.replace(/^\/+|\/+$/g, ''), method, handler, options })
+    }
   const registry: Registry = {
     op: add('POST'),
     get: add('GET'),
@@ -65,7 +69,11 @@ export function createRegistry() {
   function find(path: string): { op: RegisteredOp; params: string[] } | null {
     let best: RegisteredOp | null = null
     for (const op of ops) {
-      if ((path === op.path || path.startsWith(op.path + '/')) && (!best || op.path.length > best.path.length)) best = op
+      if (
+        (path === op.path || path.startsWith(op.path + '/')) &&
+        (!best || op.path.length > best.path.length)
+      )
+        best = op
     }
     if (!best) return null
     const rest = path.slice(best.path.length).replace(/^\//, '')

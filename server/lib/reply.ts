@@ -14,7 +14,11 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): E
 })
 
 /** a refusal the user reads: non-zero code, a message */
-export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({ code, msg, ...extra })
+export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({
+  code,
+  msg,
+  ...extra,
+})
 
 export const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 401)
 

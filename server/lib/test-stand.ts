@@ -55,7 +55,10 @@ export async function standIn(who: Who | null = '13800000001', community = '1') 
     const path = '/community/app/' + op
     const res =
       m === 'GET'
-        ? await request(path + query(fields), { method: m, headers: { 'Content-Type': 'application/json', ...headers } })
+        ? await request(path + query(fields), {
+            method: m,
+            headers: { 'Content-Type': 'application/json', ...headers },
+          })
         : await request(path, { method: m, body: fields, headers })
     return (await res.json()) as any
   }
@@ -68,10 +71,12 @@ export async function standIn(who: Who | null = '13800000001', community = '1') 
       send(op, fields, { token: t, community, ...headers })
   }
   /** a call with no token */
-  const anon = (op: string, fields: Fields = {}, headers: Headers = {}) => send(op, fields, { community, ...headers })
+  const anon = (op: string, fields: Fields = {}, headers: Headers = {}) =>
+    send(op, fields, { community, ...headers })
   /** a module's test switch, e.g. sw('review', {...}) */
   const sw = (name: string, body: unknown = {}) => raw('/__test/' + name, body)
-  const pay = (info: { prepayid: string }) => raw('/community/app/paysandbox/pay', { prepayid: info.prepayid })
+  const pay = (info: { prepayid: string }) =>
+    raw('/community/app/paysandbox/pay', { prepayid: info.prepayid })
   /** files under the given field names to the common upload */
   const upload = (parts: [field: string, file: Blob, name: string][], headers: Headers = {}) => {
     const form = new FormData()
@@ -88,7 +93,24 @@ export async function standIn(who: Who | null = '13800000001', community = '1') 
     return (await res.json()) as any
   }
 
-  return { server, app, db, token, community, request, raw, tokenOf, call, send, as, anon, sw, pay, upload, bike }
+  return {
+    server,
+    app,
+    db,
+    token,
+    community,
+    request,
+    raw,
+    tokenOf,
+    call,
+    send,
+    as,
+    anon,
+    sw,
+    pay,
+    upload,
+    bike,
+  }
 }
 
 export type Stand = Awaited<ReturnType<typeof standIn>>

@@ -28,4 +28,28 @@ import parkingSpaces from './parking-spaces'
 
 export type OpModule = (r: Registry, db: () => Db, options?: ServerOptions) => void
 
-export const MODULES: OpModule[] = [home, content, common, services, upload, house, account, mine, repair, feedback, visitor, prize, bills, pay, wallet, parkingDeposit, water, shop, orders, post, feed, parking, parkingSpaces]
+export const MODULES: OpModule[] = [
+  home,
+  content,
+  common,
+  services,
+  upload,
+  house,
+  account,
+  mine,
+  repair,
+  feedback,
+  visitor,
+  prize,
+  bills,
+  pay,
+  wallet,
+  parkingDeposit,
+  water,
+  shop,
+  orders,
+  post,
+  feed,
+  parking,
+  parkingSpaces,
+]

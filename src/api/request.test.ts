@@ -24,7 +24,13 @@ describe('request layer', () => {
   })
 
   it.each([
-    ['get', 'application/x-www-form-urlencoded', { page: 1, name: '张 三&' }, { page: '1', name: '张 三&' }, undefined],
+    [
+      'get',
+      'application/x-www-form-urlencoded',
+      { page: 1, name: '张 三&' },
+      { page: '1', name: '张 三&' },
+      undefined,
+    ],
     ['post', 'application/json', { page: 1, ids: [1, 2] }, {}, '{"page":1,"ids":[1,2]}'],
     ['post', 'application/x-www-form-urlencoded', { a: 'x y', b: 2 }, {}, 'a=x%20y&b=2'],
   ] as const)('a %s with %s sends the fields where they belong', async (method, type, data, query, body) => {
@@ -39,22 +45,28 @@ describe('request layer', () => {
     expect(fields).toEqual(data)
   })
 
-  it.each([401, '401'])('on code %j clears the token and opens the login page before the caller goes on', async (code) => {
-    const t = await boot({ token: 'old', communityId: 3 })
-    t.server.reply('/x', { code, msg: '请先登录' })
-    const seen = await request({ url: '/community/app/x', method: 'post', header: { Content_Type: 'application/json' } }).then(
-      (res) => ({ res, token: t.platform.store.get('token'), top: t.stack.top?.path }),
-    )
-    expect(seen).toEqual({ res: { code, msg: '请先登录' }, token: '', top: 'pages/login/login' })
-    expect(t.platform.store.get('communityId')).toBe(3)
-  })
+  it.each([401, '401'])(
+    'on code %j clears the token and opens the login page before the caller goes on',
+    async (code) => {
+      const t = await boot({ token: 'old', communityId: 3 })
+      t.server.reply('/x', { code, msg: '请先登录' })
+      const seen = await request({
+        url: '/community/app/x',
+        method: 'post',
+        header: { Content_Type: 'application/json' },
+      }).then((res) => ({ res, token: t.platform.store.get('token'), top: t.stack.top?.path }))
+      expect(seen).toEqual({ res: { code, msg: '请先登录' }, token: '', top: 'pages/login/login' })
+      expect(t.platform.store.get('communityId')).toBe(3)
+    },
+  )
 
   it('leaves two login pages after two 401 replies, and ends the pull-down of the page that started them', async () => {
     const t = await boot({ token: 'old' })
     const notice = t.top()
     notice.refreshing.value = true
     t.server.reply('/x', { code: 401 })
-    const call = () => request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+    const call = () =>
+      request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
     await Promise.all([call(), call()])
     expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login', 'pages/login/login'])
     expect(notice.refreshing.value).toBe(false)
@@ -74,14 +86,21 @@ describe('request layer', () => {
     expect(t.top().refreshing.value).toBe(false)
   })
 
-  it.each([['<html>502</html>'], [null], [[1, 2]]])('hands a body that is not a record on unchanged: %j', async (body) => {
-    const t = await boot({ token: 'keep' })
-    t.server.reply('/x', body)
-    const res = await request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
-    expect(res).toEqual(body)
-    expect(t.platform.store.get('token')).toBe('keep')
-    expect(t.paths()).toEqual(['pages/notice/notice'])
-  })
+  it.each([['<html>502</html>'], [null], [[1, 2]]])(
+    'hands a body that is not a record on unchanged: %j',
+    async (body) => {
+      const t = await boot({ token: 'keep' })
+      t.server.reply('/x', body)
+      const res = await request({
+        url: '/community/app/x',
+        method: 'get',
+        header: { Content_Type: 'application/json' },
+      })
+      expect(res).toEqual(body)
+      expect(t.platform.store.get('token')).toBe('keep')
+      expect(t.paths()).toEqual(['pages/notice/notice'])
+    },
+  )
 })
 
 describe('app utility', () => {

@@ -71,7 +71,10 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   )
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(FrameView, { attachTo: host, global: { plugins: [{ install: registerGlobalComponents }] } })
+  const wrapper = mount(FrameView, {
+    attachTo: host,
+    global: { plugins: [{ install: registerGlobalComponents }] },
+  })
   if (opts.at) frame.stack.reLaunch(opts.at, opts.query)
   const t: TestApp = {
     platform,
