@@ -32,12 +32,32 @@ describe('visitor codes of the stand-in', () => {
     })
   })
 
+  it('hands out a new code for today on addVisitor; the current code is then the new one', async () => {
+    const { call, visitorList } = await open()
+    const first = (await call('visitor/visitor')).data
+    const added = await call('visitor/addVisitor')
+    expect(added.code).toBe(0)
+    expect(added.data).toMatchObject({ expireTime: first.expireTime, permission: DOORS[1] })
+    expect(added.data.accessCode).toMatch(/^\d{6}$/)
+    expect((await call('visitor/visitor')).data.accessCode).toBe(added.data.accessCode)
+    // each answers its own method only, as the real server
+    expect(await call('visitor/visitor', {}, '1', 'POST')).toMatchObject({ code: 405 })
+    expect(await call('visitor/addVisitor', {}, '1', 'GET')).toMatchObject({ code: 405 })
+    expect((await visitorList()).slice(0, 2).map((c: any) => c.accessCode)).toEqual(
+      expect.arrayContaining([first.accessCode, added.data.accessCode]),
+    )
+  })
+
   it.each([
     ['a resident without a house', 1002, '1'],
     ['an approved resident in another community', 1001, '2'],
   ])('answers 500 with the reason to %s', async (_n, member, community) => {
     const { call } = await open(member)
-    expect(await call('visitor/visitor', {}, community, 'GET')).toMatchObject({ code: 500, msg: NO_ACCESS })
+    const codes = async () => (await call('visitor/visitorList', { page: 1, limit: 10 }, community)).data.list
+    const before = await codes()
+    for (const op of ['visitor/visitor', 'visitor/addVisitor'])
+      expect(await call(op, {}, community)).toMatchObject({ code: 500, msg: NO_ACCESS })
+    expect(await codes()).toEqual(before)
   })
 
   it('pages the seeded codes newest first and ends with an empty page', async () => {
@@ -100,6 +120,7 @@ describe('one-tap unlock', () => {
 
   it.each([
     'visitor/visitor',
+    'visitor/addVisitor',
     'visitor/visitorList',
     'visitor/setRemark',
     'member/unlock/LT-N01',
