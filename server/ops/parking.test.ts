@@ -153,9 +153,15 @@ describe('orders and payments', () => {
 
   it('answers the newest order of a shared space to the space’s owner and that order’s booker only', async () => {
     const owner = await standIn()
-    expect((await owner.call('parking/order/shareOrderInfo/4')).data).toMatchObject({ id: 1, carNo: '粤B55Q21' })
+    expect((await owner.call('parking/order/shareOrderInfo/4')).data).toMatchObject({
+      id: 1,
+      carNo: '粤B55Q21',
+    })
     await owner.call(`parking/order/appoint/2/${plate('粤B12345')}`)
-    expect((await owner.call('parking/order/shareOrderInfo/2')).data).toMatchObject({ status: 1, carNo: '粤B12345' })
+    expect((await owner.call('parking/order/shareOrderInfo/2')).data).toMatchObject({
+      status: 1,
+      carNo: '粤B12345',
+    })
     const stranger = await owner.as('13800000003')
     for (const op of ['shareOrderInfo/4', 'shareOrderInfo/2'])
       expect((await stranger('parking/order/' + op)).msg).toBe('订单不存在')
