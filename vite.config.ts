@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { vantStyles } from './build/vant-styles.ts'
+import { contentSecurity } from './build/csp.ts'
+import { vantIconFontEmbedded, vantStyles } from './build/vant-styles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+    vantIconFontEmbedded(),
+    contentSecurity(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

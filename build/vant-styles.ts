@@ -35,7 +35,10 @@ export function vantStyles(root: string): Plugin {
       const dirs = new Set<string>()
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
         for (const raw of m[1].split(',')) {
-          const name = raw.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
+          const name = raw
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, '')
           if (!name || raw.trim().startsWith('type ')) continue
           const dir = FUNCTIONS[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
           if (dir && has(dir)) dirs.add(dir)
@@ -44,6 +47,23 @@ export function vantStyles(root: string): Plugin {
       if (!dirs.size) return null
       const imports = [...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
       return { code: imports + '\n' + code, map: null }
+    },
+  }
+}
+
+/**
+ * Vant's icon font is embedded in its style sheet, with a copy on an outside host as the fallback.
+ * The app asks no outside host for anything (its Content Security Policy would refuse it anyway), so
+ * the fallback is dropped and the embedded font is the only source.
+ */
+export function vantIconFontEmbedded(): Plugin {
+  return {
+    name: 'nubivo:vant-icon-font',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
+      const out = code.replace(/,\s*url\(\/\/[^)]*\)\s*format\("woff"\)/g, '')
+      if (out === code) this.error('the Vant icon font no longer has the expected outside fallback')
+      return { code: out, map: null }
     },
   }
 }

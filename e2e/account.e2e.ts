@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { nextCall, openApp, shot, stackPaths, stored, testSwitch, useBrowser, waitForRoute } from './harness'
+import {
+  addresses,
+  nextCall,
+  openApp,
+  shot,
+  stackPaths,
+  stored,
+  testSwitch,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 
@@ -135,6 +145,10 @@ describe('account journeys', () => {
     await setting.locator('[data-row="昵称"]').tap()
     const nick = await waitForRoute(page, 'pages/edit-nikename/edit-nikename')
     expect(await nick.locator('input[name=userName]').inputValue()).toBe('运维老陈')
+    // 8 characters, an emoji counting as one
+    await nick.locator('input[name=userName]').fill('')
+    await nick.locator('input[name=userName]').pressSequentially('测试😀昵称<script>')
+    expect(await nick.locator('input[name=userName]').inputValue()).toBe('测试😀昵称<sc')
     await nick.locator('input[name=userName]').fill('陈师傅')
     await look(page, 'account-edit-nikename')
     await nick.getByRole('button', { name: '确定' }).tap()
@@ -164,6 +178,30 @@ describe('account journeys', () => {
     await signIn(login, '13800000003', 'Changed-2027')
     await waitForRoute(page, HOME, 5000)
     expect(await stackPaths(page)).toEqual([HOME])
+    await context.close()
+  })
+
+  // last: the pause holds the number for the rest of the file
+  it('five wrong passwords pause the number with a message, even for the right password', async () => {
+    const PAUSED = '密码错误次数过多，请稍后再试'
+    const { page, context } = await open({ start: HOME })
+    const login = await reachLogin(page)
+    // four wrong tries from elsewhere, the fifth in the app
+    for (let i = 1; i <= 4; i++)
+      await fetch(addresses().apiUrl + '/community/app/member/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000001', password: 'wrong-' + i }),
+      })
+    await signIn(login, '13800000001', 'wrong-5')
+    await expect.poll(() => toast(page).textContent()).toBe(PAUSED)
+    const reply = page.waitForResponse((r) => r.url().endsWith('/member/login'))
+    await signIn(login, '13800000001', 'Nubivo2026')
+    expect(await (await reply).json()).toMatchObject({ msg: PAUSED })
+    await expect.poll(() => toast(page).textContent()).toBe(PAUSED)
+    await look(page, 'account-login-paused')
+    expect((await stackPaths(page)).at(-1)).toBe(LOGIN)
+    expect(await stored(page, 'token')).toBe('')
     await context.close()
   })
 })

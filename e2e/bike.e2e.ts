@@ -43,6 +43,12 @@ async function paySheet(page: Page, amount: string) {
 describe('shared bikes', () => {
   it('rides a bike: map, agreement, deposit, unlock, ride clock, ride end paid, records', async () => {
     const { page, context } = await openApp(browser(), { signedInAs: RIDER, geolocation: GEO, start: TAB })
+    // where the map asks for bikes, as the bike server receives it
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('FindNearbyLock'))
+        asked.push(new URLSearchParams(r.postData() ?? '').get('LockAddress') ?? '')
+    })
     const tab = await waitForRoute(page, TAB)
     await tab.locator('[data-handler="jumpBike"]').tap()
     const map = await waitForRoute(page, MAP)
@@ -70,7 +76,7 @@ describe('shared bikes', () => {
     await map.locator('[data-control="2"]').tap()
     await typeCode(page, 'https://bike.example/q?c=1&n=100001')
     const pledge = await waitForRoute(page, PLEDGE)
-    await expect.poll(() => pledge.locator('.pledge-money').textContent()).toBe('99')
+    await expect.poll(() => pledge.locator('.pledge-money').textContent()).toBe('99.00')
     expect(await pledge.locator('.pledge-tip').allTextContents()).toEqual([
       '• 押金可随时申请退还',
       '• 退还后1-3个工作日原路到账',
@@ -96,6 +102,11 @@ describe('shared bikes', () => {
     await expect.poll(() => toast(page).textContent()).toBe('开锁中,请稍后')
     await waitForRoute(page, MAP)
     await expect.poll(() => toast(page).count()).toBe(0)
+    // shown again, the map asks in its own datum as on its first show, not at the raw fix 600 m away
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(3)
+    const [, converted] = asked
+    expect(converted.split(',').map((v) => Number(v).toFixed(4))).toEqual(['22.5431', '114.0579'])
+    expect(asked.at(-1)).toBe(converted)
 
     // the banner of the running ride leads to the ride clock
     const banner = map.locator('.bike-map-banner')

@@ -63,14 +63,22 @@ describe('property bills', () => {
     await sheet.getByText('确认支付').tap()
     await expect.poll(() => toast(page).textContent()).toBe('支付成功')
 
-    // the list stays until the next showing; the items page counts one open water bill now
+    // the paid bills leave the list at once, nothing stays marked, so nothing can be paid twice
+    await expect.poll(() => bills.locator('.bill-row').count()).toBe(1)
+    expect(await bills.locator('.bill-row .van-checkbox__icon--checked').count()).toBe(0)
+    expect(await bills.locator('.life-pay-sum').textContent()).toBe('￥0.00')
+    await look(page, 'bills-after-payment')
+    await bills.locator('.life-pay-now').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('请先选择缴费项目')
+
+    // the items page counts one open water bill now
     await back(page, ITEMS)
     await expect.poll(() => badge(items, '水费').textContent()).toBe('1')
     await items.page().locator('.nv-title-button:visible').tap()
     const records = await waitForRoute(page, RECORDS)
     await expect.poll(() => records.locator('.record-row').count()).toBe(3)
     expect(await records.locator('.record-name').first().textContent()).toBe('水费')
-    expect(await records.locator('.record-money').first().textContent()).toBe('¥49.3')
+    expect(await records.locator('.record-money').first().textContent()).toBe('¥49.30')
     await look(page, 'bills-records')
 
     await records.locator('.record-row').first().tap()

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { addresses, openApp, session, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import {
+  addresses,
+  openApp,
+  session,
+  shot,
+  stackPaths,
+  testSwitch,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 
@@ -33,6 +42,16 @@ async function fillCart(token: string, lines: [goodsId: number, specId: number, 
     })
     expect((await res.json()).code).toBe(0)
   }
+}
+
+/** the member's orders in one state, as the stand-in keeps them */
+async function ordersIn(token: string, state: number) {
+  const res = await fetch(addresses().apiUrl + '/community/app/shoppingOrder/list', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token, community: '1' },
+    body: JSON.stringify({ page: 1, limit: 50, state }),
+  })
+  return (await res.json()).data.list as { id: number; totalPrice: string }[]
 }
 
 /** from the cart page to a filled checkout */
@@ -135,6 +154,9 @@ describe('shop checkout and orders', () => {
     expect(await details.locator('.od-remark').textContent()).toBe('订单备注' + REMARK_TEXT)
     expect(await details.locator('.od-subs').textContent()).toBe('补足替换商品土豆')
     expect(await details.locator('.od-pay-type').textContent()).toBe('支付方式微信')
+    // the server's amounts as it sends them: two decimals, as checkout totalled them
+    expect(await details.locator('.og-price').allTextContents()).toEqual(['¥7.00', '¥12.80'])
+    expect(await details.locator('.og-subtotal').textContent()).toBe('¥19.80')
     expect(await stackPaths(page)).toEqual([CART, DETAILS])
     await look(page, 'order-details-paid')
 
@@ -174,6 +196,7 @@ describe('shop checkout and orders', () => {
       .toBe('已取消')
     const states = await all.locator('.order-state').allTextContents()
     expect(states.slice(0, 2)).toEqual(['已取消', '待配送'])
+    expect(await all.locator('.order-row').nth(1).locator('.order-price').textContent()).toBe('¥19.80')
     await look(page, 'my-order-all')
     await all.locator('.order-row').nth(1).locator('.order-head').tap()
     details = await waitForRoute(page, DETAILS)
@@ -205,5 +228,34 @@ describe('shop checkout and orders', () => {
     await expect.poll(() => toast(second.page).textContent()).toBe('余额不足')
     expect((await stackPaths(second.page)).at(-1)).toBe(CHECKOUT)
     await second.context.close()
+  })
+
+  it('a WeChat Pay order refused inside shows the server message and no payment; paying again pays the same order', async () => {
+    const s = await session('13800000001')
+    await fillCart(s.token, [[1, 1, 2]])
+    const unpaidBefore = (await ordersIn(s.token, 0)).length
+    const { page, context } = await openApp(browser(), {
+      store: { token: s.token, communityId: 1, communityName: 'Lanterra小区' },
+      start: CART,
+    })
+    await checkout(page)
+    await testSwitch('/__test/shopPayRefusal', { msg: '微信支付维护中' })
+    await (await payWith(page, '微信')).locator('.pay-type-ok').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('微信支付维护中')
+    await look(page, 'checkout-refused-inside')
+    expect(await page.locator('.pay-sheet:visible').count()).toBe(0)
+    expect((await stackPaths(page)).at(-1)).toBe(CHECKOUT)
+
+    // the order stands: the second try pays it, and no second order is placed
+    await (await payWith(page, '微信')).locator('.pay-type-ok').tap()
+    const paySheet = page.locator('.pay-sheet:visible')
+    await paySheet.waitFor()
+    await expect.poll(() => paySheet.locator('.pay-sheet-amount').textContent()).toBe('¥7.00')
+    await paySheet.getByText('确认支付').tap()
+    const details = await waitForRoute(page, DETAILS)
+    await expect.poll(() => details.locator('.od-title').textContent()).toBe('支付成功,等待送达！')
+    expect((await ordersIn(s.token, 0)).length).toBe(unpaidBefore)
+    expect((await ordersIn(s.token, 1)).filter((o) => o.totalPrice === '7.00')).toHaveLength(1)
+    await context.close()
   })
 })

@@ -62,6 +62,19 @@ describe('the neighbourhood feed', () => {
     await waitForRoute(page, FEED)
     await expect.poll(() => likeText(row), slow).toBe(String(before + 1))
     expect(await row.locator('.pd-like').getAttribute('class')).toContain('liked')
+    // unliked and liked again in the post: the row is in that state already and keeps its count
+    await row.locator('.pd-head').tap()
+    await waitForRoute(page, DETAILS)
+    await expect.poll(() => details.locator('.dd-like-num').textContent()).toBe(String(before + 1))
+    await details.locator('.dd-like').tap()
+    await expect.poll(() => details.locator('.dd-like-num').textContent()).toBe(String(before))
+    await details.locator('.dd-like').tap()
+    await expect.poll(() => details.locator('.dd-like-num').textContent()).toBe(String(before + 1))
+    await back(page)
+    await waitForRoute(page, FEED)
+    await page.waitForTimeout(300)
+    expect(await likeText(row)).toBe(String(before + 1))
+    expect(await row.locator('.pd-like').getAttribute('class')).toContain('liked')
 
     // another sort order; a refused like leaves the count
     await feed.locator('.dy-tab', { hasText: '点赞排行' }).tap()

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 
 export const OUT = path.resolve(import.meta.dirname, '.out')
 
@@ -26,9 +26,24 @@ export function addresses() {
   return inject('e2e')
 }
 
-/** One browser per journey file; the stand-in starts from its seed before the file runs. */
+// what the app's Content Security Policy refused, from every page opened since the last test
+const violations: string[] = []
+
+/** the refusals of the policy so far, taken so that a journey that provokes them on purpose passes */
+export function takeCspViolations(): string[] {
+  return violations.splice(0)
+}
+
+/**
+ * One browser per journey file; the stand-in starts from its seed before the file runs. A test during
+ * which the Content Security Policy refused anything fails.
+ */
 export function useBrowser(): { browser: () => Browser } {
   let browser: Browser
+  afterEach(() => {
+    const refused = takeCspViolations()
+    if (refused.length) throw new Error('Content Security Policy refused:\n  ' + refused.join('\n  '))
+  })
   beforeAll(async () => {
     await reset()
     browser = await chromium.launch({
@@ -68,6 +83,12 @@ export const nextCall = (s: {
   ms?: number
   msg?: string
 }) => post('/__test/next', s)
+/** the next call of `op` answers as usual with these fields set in its data (e.g. planted server HTML) */
+export const plant = (
+  op: string,
+  data: Record<string, unknown>,
+  server: 'community' | 'bike' = 'community',
+) => post(server === 'bike' ? '/bike/__test/next' : '/__test/next', { action: 'plant', op, data })
 /** a signed-in session of a seeded member */
 export const session = (phone: string): Promise<{ token: string; member: { id: number; recent: number } }> =>
   post('/__test/session', { phone })
@@ -82,6 +103,10 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   /** the page to start on instead of the guide page, e.g. "pages/login/login?x=1" */
   start?: string
+  /** another build of the app to open (default: the journeys' build) */
+  appUrl?: string
+  /** collects every console line of the page from the start, its values as JSON */
+  console?: Promise<string>[]
 }
 
 export interface OpenApp {
@@ -109,6 +134,23 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   })
+  await context.exposeBinding('__nubivoCspViolation', (_source, line: string) => void violations.push(line))
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        // The sanitiser parses server HTML in a document of its own, and Chromium reports the inline
+        // handlers it meets there, though none of them can run: only refusals on the page count.
+        const onPage = e.target instanceof Element && e.target.isConnected
+        if (e.effectiveDirective === 'script-src-attr' && !onPage) return
+        const where = onPage ? (e.target as Element).outerHTML.slice(0, 120) : location.hash || '/'
+        ;(window as any).__nubivoCspViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ${e.sample} at ${where}`,
+        )
+      },
+      true,
+    )
+  })
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('nubivo-e2e-seeded')) return
     sessionStorage.setItem('nubivo-e2e-seeded', '1')
@@ -118,7 +160,14 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   // a missing element fails within seconds instead of at the test's time-out
   page.setDefaultTimeout(15_000)
   page.on('pageerror', (e) => console.error('[page error]', e.message))
-  const url = addresses().appUrl + (opts.start ? '#/' + opts.start : '')
+  const lines = opts.console
+  if (lines)
+    page.on('console', (m) =>
+      lines.push(
+        Promise.all(m.args().map((a) => a.jsonValue().catch(() => String(a)))).then((v) => JSON.stringify(v)),
+      ),
+    )
+  const url = (opts.appUrl ?? addresses().appUrl) + (opts.start ? '#/' + opts.start : '')
   await page.goto(url)
   return { context, page }
 }

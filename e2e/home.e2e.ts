@@ -105,11 +105,11 @@ describe('home tab', () => {
     await context.close()
   })
 
-  it('a newer release raises the prompt, hides the tab bar and downloads with visible progress', async () => {
+  it('a newer release raises the prompt, hides the tab bar, and the browser fetches the package from its address', async () => {
     await testSwitch('/__test/version', {
       version: '2.3.0',
       remark: '<p>1. 新增社区饮水</p><p>2. 修复已知问题</p>',
-      streamMs: 4000,
+      streamMs: 0,
     })
     const { page, context } = await openApp(browser(), {
       store: { communityId: 1, communityName: 'Lanterra小区' },
@@ -122,15 +122,18 @@ describe('home tab', () => {
     expect(await page.locator('nav.nv-tabbar').count()).toBe(0)
     await page.waitForTimeout(400)
     await shot(page, 'home-update-prompt')
+    // a browser cannot install a package: the address opens in a tab of its own, the app downloads nothing
+    const fetched = context.waitForEvent('request', (r) => r.url().includes('/common/package/'))
     await prompt.locator('.update-button').tap()
-    await expect
-      .poll(() => prompt.locator('.update-percent').textContent(), { timeout: 5000 })
-      .toMatch(/^(?!0(\.00)?%)\d+(\.\d+)?%$/)
-    const seen = Number((await prompt.locator('.update-percent').textContent())!.replace('%', ''))
-    expect(seen).toBeGreaterThan(0)
-    await shot(page, 'home-update-progress')
-    await prompt.locator('.update-button').waitFor({ timeout: 10_000 })
+    const req = await fetched
+    expect(req.url()).toMatch(/\/community\/app\/common\/package\/nubivo-2\.3\.0\.apk$/)
+    // a tab navigating to the address, not a fetch of the app's
+    expect(req.isNavigationRequest()).toBe(true)
+    for (const other of context.pages()) if (other !== page) await other.close()
+    expect(await prompt.locator('.update-progress').count()).toBe(0)
+    await prompt.locator('.update-button').waitFor()
     expect(await topPage(page).getAttribute('data-page')).toBe(HOME)
+    await shot(page, 'home-update-after')
     await testSwitch('/__test/version', { version: '2.2.4' })
     await context.close()
   })

@@ -137,6 +137,44 @@ describe('house and face registration', () => {
     await context.close()
   })
 
+  it('a house in another community than the current one: its own buildings, the front camera, its own record', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000002', start: LIST })
+    expect(await stored(page, 'communityId')).toBe(1)
+    const list = await waitForRoute(page, LIST)
+    const row = list.locator('.ca-row', { hasText: 'Corvin花园' })
+    await expect.poll(() => row.locator('.ca-state').textContent()).toBe('未申请')
+    await row.locator('.ca-btn').tap()
+
+    const form = await waitForRoute(page, FORM)
+    expect(await form.locator('.hs-community').textContent()).toBe('Corvin花园')
+    await form.locator('.hs-name').fill('周一新')
+    await chooseIdentity(page, form, '业主')
+    await expect.poll(() => form.locator('.hs-owner-phone').inputValue()).toBe('13800000002')
+    await form.locator('.hs-room').tap()
+    const rooms = page.locator('.hs-rooms:visible')
+    await expect.poll(() => rooms.locator('.hs-option').allTextContents()).toEqual(['A座', 'B座'])
+    await look(page, 'house-other-community-rooms')
+    await rooms.locator('.hs-option', { hasText: 'B座' }).tap()
+    await rooms.locator('.hs-option', { hasText: '2单元' }).tap()
+    await rooms.locator('.hs-option', { hasText: '301' }).tap()
+    await expect.poll(() => form.locator('.hs-room input').inputValue()).toBe('B座2单元301')
+
+    // the face is taken with the front camera
+    await form.locator('.hs-photo').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.hs-example-btn:visible').tap()
+    const picker = await chooser
+    expect(await picker.element().getAttribute('capture')).toBe('user')
+    await picker.setFiles(PHOTO)
+    await form.locator('.hs-photo-img').waitFor()
+    await submit(page, form)
+
+    await waitForRoute(page, LIST)
+    await expect.poll(() => row.locator('.ca-state').textContent()).toBe('审核中')
+    expect(await stored(page, 'communityId')).toBe(1)
+    await context.close()
+  })
+
   it('a resident switches the current community from the home header; the header and the next requests follow', async () => {
     const { page, context } = await openApp(browser(), {
       signedInAs: '13800000001',
@@ -187,7 +225,8 @@ describe('house and face registration', () => {
   it('the identity page records the name and card number and signs the account in', async () => {
     const { token } = await session('13800000002')
     const { page, context } = await openApp(browser(), {
-      store: { communityId: 1, communityName: 'Lanterra小区' },
+      // the bike member id of whoever used the phone before
+      store: { communityId: 1, communityName: 'Lanterra小区', id: 'BIKE-OLD' },
       start: HOME,
     })
     await waitForRoute(page, HOME)
@@ -212,6 +251,7 @@ describe('house and face registration', () => {
     expect(await stackPaths(page)).toEqual([HOME])
     expect(await stored(page, 'token')).not.toBe('')
     expect(await stored(page, 'communityId')).toBe(1)
+    expect(await stored(page, 'id')).not.toBe('BIKE-OLD')
     await context.close()
   })
 })

@@ -4,7 +4,17 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, stored, testSwitch, topPage, useBrowser, waitForRoute } from './harness'
+import {
+  nextCall,
+  openApp,
+  shot,
+  stackPaths,
+  stored,
+  testSwitch,
+  topPage,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 const USER = 'pages/user/user'
@@ -20,8 +30,13 @@ function picture(): Buffer {
 
 describe('mine tab', () => {
   it('shows maintenance staff their entry and unlocks a bike by a typed code', async () => {
+    await nextCall({ action: 'delay', op: 'member/getMember', ms: 1500 })
     const { page, context } = await openApp(browser(), { signedInAs: '13800000003', start: USER })
     const mine = await waitForRoute(page, USER)
+    // the tab waits behind its overlay for the member
+    await mine.locator('.nv-loading').waitFor()
+    await shot(page, 'mine-loading')
+    await mine.locator('.nv-loading').waitFor({ state: 'detached' })
     await expect.poll(() => mine.locator('.mine-user-name').textContent()).toBe('运维老陈')
     const staff = mine.locator('[data-entry="运维人员"]')
     await staff.waitFor()

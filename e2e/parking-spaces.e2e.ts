@@ -147,7 +147,7 @@ describe('registering and sharing a space', () => {
     await look(page, 'spaces-earnings')
     await earned.getByText('我要提现').tap()
     const form = await waitForRoute(page, WITHDRAW)
-    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.8 元')
+    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.80 元')
     await form.locator('[data-name]').fill('张三')
     await form.locator('[data-account]').fill('zhangsan@example.cn')
     await form.getByText('全部提现').tap()
@@ -161,7 +161,7 @@ describe('registering and sharing a space', () => {
     const withdrawn = await waitForRoute(page, WITHDRAWN)
     await expect
       .poll(() => withdrawn.locator('.wr-row').first().textContent())
-      .toMatch(/提现到支付宝.*\+14\.8\s*提现中/)
+      .toMatch(/提现到支付宝.*\+14\.80\s*提现中/)
     await look(page, 'spaces-withdrawals')
     await context.close()
   })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import {
   gapBelow,
   look,
+  nextCall,
   openApp,
   plateCells,
   stackPaths,
@@ -50,10 +51,21 @@ describe('parking-space sharing', () => {
     await look(page, 'parking-list')
     // three rows are short content: the list's own background still reaches the bottom, behind the footer
     expect(await gapBelow(list.locator('.ci'))).toBeLessThanOrEqual(0)
+    // a sort that fails keeps the sort bar and says so; "共享车位已被抢完" is only for an empty reply
+    await nextCall({ action: 'error', op: 'parking/share/parkingList', msg: '排序服务维护中' })
     await list.locator('[data-sort="money"]').tap()
-    await expect.poll(() => list.locator('.ci-price').allTextContents()).toEqual(['¥8/h', '¥5/h', '¥3.5/h'])
+    await list.getByText('加载失败').waitFor()
+    expect(await list.locator('.ci-sort-item').count()).toBe(2)
+    expect(await list.getByText('共享车位已被抢完').count()).toBe(0)
+    await look(page, 'parking-list-sort-failed')
+    await list.getByText('重新加载').tap()
+    await expect
+      .poll(() => list.locator('.ci-price').allTextContents())
+      .toEqual(['¥8.00/h', '¥5.00/h', '¥3.50/h'])
     await list.locator('[data-sort="money"]').tap()
-    await expect.poll(() => list.locator('.ci-price').allTextContents()).toEqual(['¥3.5/h', '¥5/h', '¥8/h'])
+    await expect
+      .poll(() => list.locator('.ci-price').allTextContents())
+      .toEqual(['¥3.50/h', '¥5.00/h', '¥8.00/h'])
     await look(page, 'parking-list-price')
 
     // no deposit yet: the deposit page, paid through the sandbox sheet, then back on the list
@@ -75,7 +87,7 @@ describe('parking-space sharing', () => {
     await look(page, 'parking-apply-notes')
     await notes.getByText('我已阅读').tap()
     await expect.poll(() => notes.count()).toBe(0)
-    await expect.poll(() => apply.locator('.ca-row').first().textContent()).toBe('租金¥5/h')
+    await expect.poll(() => apply.locator('.ca-row').first().textContent()).toBe('租金¥5.00/h')
     // the plate starts with the default prefix: province character and city letter
     await expect.poll(() => plateCells(apply)).toEqual(['粤', 'B', '', '', '', '', ''])
     await typePlate(page, apply, '1234')
@@ -106,9 +118,16 @@ describe('parking-space sharing', () => {
 
     // the finished booking: pay it through the sheet and the sandbox
     const due = orders.locator('.co-card', { hasText: '待支付' })
+    // the amount comes with the order's details; until then no bare "￥" and no live button
+    await nextCall({ action: 'delay', op: 'parking/order/orderInfo', ms: 1200 })
     await due.getByText('支付订单').tap()
     const sheet = page.locator('.pps:visible')
-    await expect.poll(() => sheet.locator('.pps-amount').textContent()).toBe('￥24')
+    await sheet.waitFor()
+    expect(await sheet.locator('.pps-amount').textContent()).toBe('')
+    expect(await sheet.locator('.pps-go').isDisabled()).toBe(true)
+    await look(page, 'parking-order-sheet-waiting')
+    await expect.poll(() => sheet.locator('.pps-amount').textContent()).toBe('￥24.00')
+    expect(await sheet.locator('.pps-go').isDisabled()).toBe(false)
     await look(page, 'parking-order-sheet')
     await sheet.getByText('确认支付').tap()
     await paySandbox(page)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import { nextCall, openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -122,11 +122,60 @@ describe('shop', () => {
       start: 'pages/service/service',
     })
     const services = await waitForRoute(page, 'pages/service/service')
+    // the first load of the catalogue fails: the goods column says so and loads again on request
+    await nextCall({ action: 'fail', op: 'shopping/categoryList/0' })
     await services.locator('[data-handler="jumpShopping"]').tap()
     const shop = await waitForRoute(page, 'pages/shopping/shopping')
+    await shop.getByText('加载失败').waitFor()
+    await look(page, 'shop-load-failed')
+    await page.waitForTimeout(1500)
+    await shop.getByText('重新加载').tap()
     await shop.locator('.goods-row', { hasText: '西红柿' }).waitFor()
     expect(await shop.locator('.shop-title').textContent()).toBe('便民购物')
     await look(page, 'shop-page')
+
+    // the floating cart covers no row's controls, wherever the list is scrolled: rows pass behind its band
+    const cart = (await shop.locator('.shop-cart').boundingBox())!
+    const bandTop = (await shop.locator('.shop-cart-band').boundingBox())!.y
+    const list = shop.locator('.shop-goods-scroll')
+    // whichever scrolls, the goods list or the page around it
+    const scrollBoth = (y: number) =>
+      list.evaluate((el, to) => {
+        el.scrollTo({ top: to })
+        el.closest('.nv-scroller')?.scrollTo({ top: to })
+      }, y)
+    for (const top of [0, 150, 300, 100000]) {
+      await scrollBoth(top)
+      await page.waitForTimeout(100)
+      const view = (await list.boundingBox())!
+      for (const c of await list.locator('.goods-plus, .goods-choose, .goods-minus').all()) {
+        const box = await c.boundingBox()
+        // only what is inside the list's window and above the band is on screen
+        if (!box || box.y + box.height <= view.y || box.y >= Math.min(view.y + view.height, bandTop)) continue
+        const b = { ...box, height: Math.min(box.y + box.height, bandTop) - box.y }
+        const overlaps =
+          b.x < cart.x + cart.width &&
+          cart.x < b.x + b.width &&
+          b.y < cart.y + cart.height &&
+          cart.y < b.y + b.height
+        expect(overlaps).toBe(false)
+      }
+    }
+    await look(page, 'shop-page-scrolled')
+
+    // "加入购物车" on goods details, then back at once: the add still reaches the catalogue's cart
+    await scrollBoth(0)
+    const before = Number(await shop.locator('.shop-cart .cart-badge').textContent())
+    await shop.locator('.goods-row', { hasText: '黄瓜' }).locator('.goods-name').tap()
+    const details = await waitForRoute(page, DETAILS)
+    await details.getByText('商品百科').waitFor()
+    await nextCall({ action: 'delay', op: 'shoppingCar/addCar', ms: 1200 })
+    await details.locator('.details-add-button').tap()
+    await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
+    await waitForRoute(page, 'pages/shopping/shopping')
+    const cucumber = shop.locator('.goods-row', { hasText: '黄瓜' })
+    await expect.poll(() => cucumber.locator('.goods-num').textContent(), { timeout: 5000 }).toBe('1')
+    await expect.poll(() => shop.locator('.shop-cart .cart-badge').textContent()).toBe(String(before + 1))
     await shop.locator('.back-arrow').tap()
     await waitForRoute(page, 'pages/service/service')
     await context.close()

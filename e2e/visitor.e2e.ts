@@ -103,13 +103,23 @@ describe('visitor codes', () => {
     await context.close()
   })
 
-  it('an error reply on the code ends the overlay with its message', async () => {
+  it('an error reply on the code ends the overlay with its message; no empty card, a way to try again', async () => {
     await nextCall({ action: 'error', op: 'visitor/visitor', msg: '系统维护中' })
     const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: PASS })
     const pass = await waitForRoute(page, PASS)
     await expect.poll(() => toast(page).textContent()).toBe('系统维护中')
     await expect.poll(() => pass.locator('.nv-loading').count()).toBe(0)
-    expect(await pass.locator('.vr-device').count()).toBe(0)
+    for (const part of ['.vr-card', '.vr-tip', '.vr-device', '.vr-open'])
+      expect(await pass.locator(part).count()).toBe(0)
+    await pass.locator('.vr-empty').waitFor()
+    await page.locator('[aria-label="分享"]:visible').tap()
+    await expect.poll(() => toast(page).textContent()).toBe('门禁码获取失败，请稍后再试')
+    await look(page, 'visit-reg-no-pass')
+
+    await pass.getByText('重新获取').tap()
+    await expect.poll(() => pass.locator('.vr-code').textContent()).toMatch(/^\d{6}$/)
+    expect(await pass.locator('.vr-empty').count()).toBe(0)
+    expect(await pass.locator('.vr-device').count()).toBe(3)
     await context.close()
   })
 })

@@ -33,7 +33,7 @@ describe('wallet', () => {
     expect(await wallet.locator('.wallet-money').textContent()).toBe('128.50')
     await expect
       .poll(() => wallet.locator('.deposit-card.bike .deposit-title').textContent())
-      .toBe('99元骑行押金')
+      .toBe('99.00元骑行押金')
     await look(page, 'wallet')
 
     await wallet.getByText('钱包充值').tap()
@@ -77,7 +77,7 @@ describe('wallet', () => {
     // the list reloads 1500 ms after the toast
     await expect
       .poll(() => wallet.locator('.deposit-card.bike .deposit-title').textContent(), { timeout: 5000 })
-      .toBe('99元骑行押金')
+      .toBe('99.00元骑行押金')
     await context.close()
   })
 

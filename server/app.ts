@@ -1,20 +1,37 @@
 // The stand-in back end: community server, test switches and public pictures on one Hono app.
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { Db } from './data/db'
 import { createRegistry, type OpContext } from './lib/ops'
-import { fail, NOT_SIGNED_IN } from './lib/reply'
+import { fail, NOT_SIGNED_IN, plant } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
-import { createObjectStore } from './store'
+import { createObjectStore, MAX_VIDEO_BYTES } from './store'
+import { MAX_PICTURES, MAX_PICTURE_BYTES } from './ops/upload'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = path.join(here, 'public')
 
-type Switch = { action: 'fail' | '401' | 'delay' | 'error'; ms?: number; op?: string; msg?: string }
+/** the largest body of any call but an upload */
+export const BODY_LIMIT = 1024 * 1024
+// uploads carry files and have limits of their own (form overhead included)
+const UPLOAD_LIMITS: Record<string, number> = {
+  '/community/app/common/upload': MAX_PICTURE_BYTES * MAX_PICTURES + 64 * 1024,
+  '/store/upload': MAX_VIDEO_BYTES + 64 * 1024,
+}
+
+type Switch = {
+  action: 'fail' | '401' | 'delay' | 'error' | 'plant'
+  ms?: number
+  op?: string
+  msg?: string
+  /** for "plant": fields set in the reply's data */
+  data?: Record<string, unknown>
+}
 
 export interface ServerOptions {
   /** print development hints (codes sent by SMS and the like) */
@@ -40,6 +57,16 @@ export function createServer(options: ServerOptions = {}) {
     }),
   )
 
+  // A body over the limit is answered 413 from its declared length, or as soon as a streamed body passes
+  // the limit, so it is never read whole.
+  app.use('*', (c, next) => {
+    const pathname = new URL(c.req.url).pathname.replace(/\/+$/, '')
+    return bodyLimit({
+      maxSize: UPLOAD_LIMITS[pathname] ?? BODY_LIMIT,
+      onError: (c) => c.json(fail('请求内容过大', 413), 413),
+    })(c, next)
+  })
+
   // --- test switches ---
   app.post('/__test/reset', (c) => {
     db = new Db()
@@ -47,7 +74,10 @@ export function createServer(options: ServerOptions = {}) {
     failing.clear()
     return c.json({ ok: true })
   })
-  /** the next matching call fails (connection dropped), answers 401, answers an error or waits */
+  /**
+   * the next matching call fails (connection dropped), answers 401, answers an error, waits, or answers as
+   * usual with fields of its data replaced ("plant", e.g. server HTML)
+   */
   app.post('/__test/next', async (c) => {
     const s = (await c.req.json()) as Switch
     switches.push(s)
@@ -144,7 +174,8 @@ export function createServer(options: ServerOptions = {}) {
     if (found.op.options.auth && !ctx.member()) return c.json(NOT_SIGNED_IN())
     try {
       const out = await found.op.handler(ctx)
-      return out instanceof Response ? out : c.json(out)
+      if (out instanceof Response) return out
+      return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)
     } catch (e) {
       console.error('[server/app.ts] operation failed:', opPath, e)
       return c.json(fail('服务器开小差了', 500))

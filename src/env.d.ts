@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_COMMUNITY_BASE_URL?: string
   readonly VITE_BIKE_BASE_URL?: string
   readonly VITE_UPLOAD_GRANT_URL?: string
+  readonly VITE_UPLOAD_ORIGIN?: string
   readonly VITE_PLATE_PREFIX?: string
   readonly VITE_MAP_TILE_URL?: string
   /** set only in the build the browser journeys run */

@@ -19,7 +19,7 @@ function testStart(): string | undefined {
 
 async function boot() {
   const native = Capacitor.isNativePlatform()
-  const p = native ? (await import('./platform/native')).createNativePlatform() : createWebPlatform()
+  const p = native ? await (await import('./platform/native')).createNativePlatform() : createWebPlatform()
   installPlatform(p)
   document.documentElement.style.setProperty('--status-bar-height', `${p.system.now().statusBarHeight}px`)
 

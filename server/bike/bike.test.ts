@@ -12,12 +12,13 @@ const post = (
   headers: Record<string, string> = {},
 ) => server.bike(path, fields, headers) as Promise<{ code: string | number; msg: string; data: any }>
 
-/** signs in a seeded member and fetches the bike id */
+/** signs in a seeded member and fetches the bike id; `call` sends with the member's login token */
 async function rider(phone: string) {
   const m = server.db().members.find((x) => x.phone === phone)!
   const token = server.db().openSession(m.id)
   const r = await post('api/MemberInfoApi/auth', {}, { token, community: '1' })
-  return { token, id: String(r.data.id) }
+  const call = (path: string, fields: Record<string, string | number> = {}) => post(path, fields, { token })
+  return { token, id: String(r.data.id), call }
 }
 
 beforeEach(async () => {
@@ -113,9 +114,9 @@ describe('signed and timed requests', () => {
 
 describe('rides and deposits', () => {
   it('a rider with a deposit unlocks, rides, and cannot withdraw while riding', async () => {
-    const { id, token } = await rider('13800000001')
+    const { id, token, call } = await rider('13800000001')
     const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })
-    expect(check).toMatchObject({ code: '200', data: { payDeposit: 1, deposit: 99, lockType: 1 } })
+    expect(check).toMatchObject({ code: '200', data: { payDeposit: 1, deposit: '99.00', lockType: 1 } })
     const ts = Math.floor(Date.now() / 1000)
     expect(
       await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100001' }),
@@ -133,8 +134,8 @@ describe('rides and deposits', () => {
       MemberId: id,
     })
     expect(trip.data).toMatchObject({ BicycleNumber: '100001' })
-    const [dep] = (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
-    const w = await post('api/WithdrawalApi/CreateWithdrawal', {
+    const [dep] = (await call('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
+    const w = await call('api/WithdrawalApi/CreateWithdrawal', {
       TokenType: 2,
       MemberId: id,
       TokenId: id,
@@ -145,9 +146,9 @@ describe('rides and deposits', () => {
   })
 
   it('a requested refund blocks the ride check until it is withdrawn', async () => {
-    const { id } = await rider('13800000001')
-    const [dep] = (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
-    expect(dep).toMatchObject({ status: 0, deposit: 99 })
+    const { id, call } = await rider('13800000001')
+    const [dep] = (await call('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data
+    expect(dep).toMatchObject({ status: 0, deposit: '99.00' })
     const fields = {
       TokenType: 2,
       MemberId: id,
@@ -155,13 +156,13 @@ describe('rides and deposits', () => {
       distributorId: dep.distributorId,
       depositId: dep.id,
     }
-    expect(await post('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '200' })
-    expect(await post('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '300' })
+    expect(await call('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '200' })
+    expect(await call('api/WithdrawalApi/CreateWithdrawal', fields)).toMatchObject({ code: '300' })
     expect(
       await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' }),
     ).toMatchObject({ code: '10010', data: dep.id })
     expect(
-      await post('api/PayApi/ReturnDeposit', { TokenType: 2, TokenId: id, depositId: dep.id }),
+      await call('api/PayApi/ReturnDeposit', { TokenType: 2, TokenId: id, depositId: dep.id }),
     ).toMatchObject({ code: '200' })
     expect(
       (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })).code,
@@ -169,7 +170,7 @@ describe('rides and deposits', () => {
   })
 
   it('a rider without a deposit is sent to pay it; the paid order makes the deposit held', async () => {
-    const { id } = await rider('13800000002')
+    const { id, call } = await rider('13800000002')
     expect(
       (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100003' })).data,
     ).toMatchObject({ payDeposit: 0 })
@@ -178,7 +179,7 @@ describe('rides and deposits', () => {
       (await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100003' }))
         .msg,
     ).toBe('请先缴纳骑行押金')
-    const order = await post('api/PayApi/RechargeDeposit', {
+    const order = await call('api/PayApi/RechargeDeposit', {
       TokenType: 2,
       TokenId: id,
       TimeStamp: ts,
@@ -229,20 +230,20 @@ const now = () => Math.floor(Date.now() / 1000)
 
 describe('a ride from deposit to paid trip', () => {
   it('pays the deposit through the sandbox once, rides, ends by the switch, and pays the trip', async () => {
-    const { id } = await rider('13800000002')
+    const { id, call } = await rider('13800000002')
     expect(
       (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100001' })).data
         .payDeposit,
     ).toBe(0)
 
-    const order = await post('api/PayApi/RechargeDeposit', {
+    const order = await call('api/PayApi/RechargeDeposit', {
       TokenType: 2,
       TokenId: id,
       TimeStamp: now(),
       TotalFee: 99,
       BicycleNumber: '100001',
     })
-    const again = await post('api/PayApi/RechargeDeposit', {
+    const again = await call('api/PayApi/RechargeDeposit', {
       TokenType: 2,
       TokenId: id,
       TimeStamp: now(),
@@ -256,7 +257,7 @@ describe('a ride from deposit to paid trip', () => {
     // a second open order for the same deposit books nothing
     expect((await sandboxPay(again.data.prepayid)).code).not.toBe(0)
     expect(
-      (await post('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data,
+      (await call('api/PayApi/getDepositList', { TokenType: 2, MemberId: id, ObjectId: id })).data,
     ).toHaveLength(1)
 
     expect(
@@ -278,7 +279,7 @@ describe('a ride from deposit to paid trip', () => {
     const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100002' })
     expect(check).toMatchObject({ code: '10050', data: { id: ended.trip.id } })
 
-    const trip = await post('api/PayApi/unpaidOrder', {
+    const trip = await call('api/PayApi/unpaidOrder', {
       TokenType: 2,
       TokenId: id,
       MemberId: id,
@@ -298,5 +299,58 @@ describe('a ride from deposit to paid trip', () => {
   it('the switch ends nothing for a member without a running ride', async () => {
     await rider('13800000002')
     expect(await json('/bike/__test/end-ride', { phone: '13800000002' })).toEqual({ ok: false })
+  })
+})
+
+describe('the calls that read or move a member’s money', () => {
+  // each call with the fields the app sends for the member `id`
+  const CALLS: [string, (id: string) => Record<string, string | number>][] = [
+    ['api/PayApi/getDepositList', (id) => ({ TokenType: 2, MemberId: id, ObjectId: id })],
+    ['api/PayApi/ReturnDeposit', (id) => ({ TokenType: 2, TokenId: id, depositId: 7001 })],
+    [
+      'api/WithdrawalApi/CreateWithdrawal',
+      (id) => ({ TokenType: 2, MemberId: id, TokenId: id, distributorId: 1, depositId: 7001 }),
+    ],
+    [
+      'api/PayApi/RechargeDeposit',
+      (id) => ({ TokenType: 2, TokenId: id, TimeStamp: now(), TotalFee: 99, BicycleNumber: '100001' }),
+    ],
+    [
+      'api/PayApi/unpaidOrder',
+      (id) => ({ TokenType: 2, TokenId: id, MemberId: id, unpaidId: 1, TotalFee: 1 }),
+    ],
+  ]
+
+  it.each(CALLS)(
+    '%s refuses a bare member id, another member’s token and an ended session',
+    async (path, fields) => {
+      const me = await rider('13800000002')
+      const other = await rider('13800000001')
+      const refused = { code: '401', msg: '登录已失效，请重新登录' }
+      expect(await post(path, fields(me.id))).toMatchObject(refused)
+      expect(await post(path, fields(me.id), { token: other.token })).toMatchObject(refused)
+      expect(await post(path, fields(me.id), { token: 'made-up' })).toMatchObject(refused)
+      server.db().sessions.delete(me.token)
+      expect(await me.call(path, fields(me.id))).toMatchObject(refused)
+    },
+  )
+
+  it.each(CALLS)('%s with the member’s own token reaches the operation', async (path, fields) => {
+    const me = await rider('13800000002')
+    expect((await me.call(path, fields(me.id))).msg).not.toBe('登录已失效，请重新登录')
+  })
+
+  it('refuses a body that names the member in one field and someone else in another', async () => {
+    const me = await rider('13800000001')
+    const other = await rider('13800000002')
+    const r = await me.call('api/PayApi/getDepositList', {
+      TokenType: 2,
+      MemberId: me.id,
+      ObjectId: other.id,
+    })
+    expect(r.code).toBe('401')
+    expect(
+      (await me.call('api/PayApi/getDepositList', { TokenType: 2, MemberId: me.id, ObjectId: me.id })).data,
+    ).toHaveLength(1)
   })
 })

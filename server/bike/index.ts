@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
 import { openSandboxOrder } from '../ops/pay'
+import { plant } from '../lib/reply'
 import {
   bikeState,
   dateTime,
@@ -73,6 +74,28 @@ function badSignature(call: BikeCall): BikeReply | null {
     }
   }
   return refuse('签名校验失败', '403')
+}
+
+// The calls that read or move a member's money name the member by field; the login token that comes
+// with them must be that member's, so a bare member id moves nothing.
+const MEMBER_FIELDS: Record<string, string[]> = {
+  'api/PayApi/getDepositList': ['MemberId', 'ObjectId'],
+  'api/PayApi/ReturnDeposit': ['TokenId'],
+  'api/WithdrawalApi/CreateWithdrawal': ['MemberId', 'TokenId'],
+  'api/PayApi/RechargeDeposit': ['TokenId'],
+  'api/PayApi/unpaidOrder': ['TokenId', 'MemberId'],
+}
+
+export const NOT_THE_MEMBER = '登录已失效，请重新登录'
+
+function notTheMember(call: BikeCall, path: string): BikeReply | null {
+  const fields = MEMBER_FIELDS[path]
+  if (!fields) return null
+  const member = call.db.memberOfToken(call.header('token'), call.now)
+  const riderId = member ? call.state.riders.get(member.id) : undefined
+  if (riderId === undefined || fields.some((f) => call.fields[f] !== String(riderId)))
+    return refuse(NOT_THE_MEMBER, '401')
+  return null
 }
 
 const ongoing = (state: BikeState, riderId: number): Trip | undefined =>
@@ -233,7 +256,7 @@ const OPS: Record<string, BikeOp> = {
       payDeposit: held ? 1 : 0,
       isPreloaded: 0,
       explain: '起步价1元/30分钟，超出后每30分钟加收1元',
-      deposit: DEPOSIT_YUAN,
+      deposit: DEPOSIT_YUAN.toFixed(2),
       lockType: bike.lockType,
       depositHint: '押金可随时申请退还\n退还后1-3个工作日原路到账',
     })
@@ -342,7 +365,7 @@ const OPS: Record<string, BikeOp> = {
         .filter((d) => d.riderId === riderId)
         .map(({ id, deposit, distributorId, status, createTime }) => ({
           id,
-          deposit,
+          deposit: deposit.toFixed(2),
           distributorId,
           status,
           createTime,
@@ -416,7 +439,7 @@ function takeSwitch(state: BikeState, path: string): BikeSwitch | undefined {
 export function createBikeServer(getDb: () => Db, clock: () => number = Date.now): Hono {
   const bike = new Hono()
 
-  /** test switch: the next (matching) bike call drops its connection, waits, or answers an error */
+  /** test switch: the next (matching) bike call drops its connection, waits, answers an error or plants fields */
   bike.post('/__test/next', async (c) => {
     const s = (await c.req.json().catch(() => ({}))) as BikeSwitch
     bikeState(getDb()).switches.push(s)
@@ -455,8 +478,10 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
       params: found.params,
       now: clock(),
     }
-    const refused = staleTimeStamp(call) ?? badSignature(call)
-    return c.json(refused ?? found.op(call))
+    const refused = staleTimeStamp(call) ?? badSignature(call) ?? notTheMember(call, path)
+    if (refused) return c.json(refused)
+    const out = found.op(call)
+    return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)
   })
   return bike
 }

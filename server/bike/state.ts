@@ -44,12 +44,14 @@ export interface PayOrder {
 }
 
 export interface BikeSwitch {
-  action: 'fail' | 'delay' | 'error'
+  /** "plant": the reply as usual, with the fields of `data` set in its data */
+  action: 'fail' | 'delay' | 'error' | 'plant'
   /** operation path, e.g. "api/TripApi/ScanUnlockForMaintain"; absent: the next bike call */
   op?: string
   ms?: number
   msg?: string
   code?: string
+  data?: Record<string, unknown>
 }
 
 export interface BikeState {

@@ -3,7 +3,7 @@
 // store; the deposits are in ./parking-deposit. Amounts are fen; replies turn them into yuan.
 import type { Db } from './db'
 import { parkingDepositState } from './parking-deposit'
-import { nowText } from './wallet'
+import { nowText, yuanText } from './wallet'
 
 /** 1 under review, 2 rejected, 3 approved */
 export type SpaceReview = 1 | 2 | 3
@@ -294,7 +294,7 @@ export function syncOpenOrders(db: Db, memberId: number): void {
   else set.delete(memberId)
 }
 
-/** fen as a yuan number, the way the parking server answers amounts */
-export const yuan = (fen: number): number => fen / 100
+/** fen as yuan with two decimals, the way the parking server answers amounts */
+export const yuan = (fen: number): string => yuanText(fen)
 
 export { nowText }

@@ -1,6 +1,7 @@
 // The shop's state in the stand-in: categories, goods with specs and stock, every member's cart and
 // search history. Shared by the catalogue/cart module and the order module, which reads and changes it.
 import type { Db } from './db'
+import { yuanText } from './wallet'
 
 export interface ShopCategory {
   id: number
@@ -66,7 +67,8 @@ export interface CartLineView {
   goodsName: string
   specName: string
   goodsSmallPic: string
-  price: number
+  /** yuan with two decimals, as the server answers amounts */
+  price: string
   num: number
   stock: number
   isQuota: number
@@ -318,7 +320,7 @@ export function cartLineView(
     goodsName: hit.goods.name,
     specName: hit.spec.spec,
     goodsSmallPic: pictureUrl(hit.goods.pic),
-    price: hit.spec.priceFen / 100,
+    price: yuanText(hit.spec.priceFen),
     num: row.num,
     stock: hit.spec.stock,
     isQuota: hit.goods.isQuota,

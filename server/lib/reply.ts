@@ -29,3 +29,10 @@ export function page<T>(rows: T[], pageNo: unknown, limit: unknown = 10) {
   const slice = rows.slice((p - 1) * l, p * l)
   return { list: slice, records: slice, total: rows.length, current: p, size: l }
 }
+
+/** test switch "plant": the reply as usual, with the given fields set in its `data` record */
+export function plant<T>(reply: T, fields: Record<string, unknown> | undefined): T {
+  const data = (reply as { data?: unknown } | null)?.data
+  if (fields && data && typeof data === 'object' && !Array.isArray(data)) Object.assign(data, fields)
+  return reply
+}

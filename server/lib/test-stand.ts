@@ -31,15 +31,21 @@ export async function standIn(who: Who | null = '13800000001', community = '1') 
   const { app } = server
   const db = () => server.db()
 
-  /** any address of the server; a FormData goes as multipart, another body as JSON */
+  /**
+   * any address of the server; a FormData goes as multipart, a text or stream as it is (JSON by default),
+   * another body as JSON
+   */
   const request = (path: string, init: { method?: string; body?: unknown; headers?: Headers } = {}) => {
     const { method = init.body === undefined ? 'GET' : 'POST', body, headers = {} } = init
     const form = body instanceof FormData
+    const asIs = typeof body === 'string' || body instanceof ReadableStream
     return app.request(path.startsWith('http') ? path : ORIGIN + path, {
       method,
       headers: form || body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-      body: form ? body : body === undefined ? undefined : JSON.stringify(body),
-    })
+      body: form || asIs ? body : body === undefined ? undefined : JSON.stringify(body),
+      // a stream is sent while it is read
+      ...(body instanceof ReadableStream ? { duplex: 'half' } : {}),
+    } as RequestInit)
   }
   /** a JSON POST, its reply parsed */
   const raw = async (path: string, body: unknown = {}, headers: Headers = {}) =>

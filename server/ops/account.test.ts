@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from '../lib/test-stand'
-import { CODE_TTL_MS, hashPassword, SEED_PASSWORD, verifyPassword } from './account'
+import {
+  CODE_TTL_MS,
+  hashPassword,
+  LOGIN_PAUSE_MS,
+  LOGIN_PAUSED,
+  SEED_PASSWORD,
+  verifyPassword,
+} from './account'
 
 async function stand() {
   const s = await standIn(null)
@@ -54,6 +61,39 @@ describe('login', () => {
     expect(res.code).not.toBe(0)
     expect(res.msg).toBe(msg)
     expect(res.data).toBeUndefined()
+  })
+
+  describe('after wrong passwords', () => {
+    const wrongTimes = async (s: Awaited<ReturnType<typeof stand>>, phone: string, n: number) => {
+      const msgs: string[] = []
+      for (let i = 0; i < n; i++) msgs.push((await s.login(phone, 'wrong-' + i)).msg)
+      return msgs
+    }
+
+    it('pauses the number after the fifth, even for the right password, until the pause ends', async () => {
+      const s = await stand()
+      expect(await wrongTimes(s, '13800000001', 5)).toEqual([
+        ...Array(4).fill('手机号或密码错误'),
+        LOGIN_PAUSED,
+      ])
+      expect(await s.login('13800000001', SEED_PASSWORD)).toEqual({ code: 1, msg: LOGIN_PAUSED })
+      // another number is not held back
+      expect((await s.login('13800000002', SEED_PASSWORD)).code).toBe(0)
+      vi.useFakeTimers({ now: Date.now() + LOGIN_PAUSE_MS - 1000, toFake: ['Date'] })
+      expect((await s.login('13800000001', SEED_PASSWORD)).msg).toBe(LOGIN_PAUSED)
+      vi.useFakeTimers({ now: Date.now() + 2000, toFake: ['Date'] })
+      expect((await s.login('13800000001', SEED_PASSWORD)).code).toBe(0)
+    })
+
+    it('counts afresh after a sign-in and after a test reset', async () => {
+      const s = await stand()
+      await wrongTimes(s, '13800000001', 4)
+      expect((await s.login('13800000001', SEED_PASSWORD)).code).toBe(0)
+      expect(await wrongTimes(s, '13800000001', 4)).not.toContain(LOGIN_PAUSED)
+      await wrongTimes(s, '13800000001', 1)
+      await s.raw('/__test/reset')
+      expect((await s.login('13800000001', SEED_PASSWORD)).code).toBe(0)
+    })
   })
 
   it('lets a token expire', async () => {

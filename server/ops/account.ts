@@ -14,6 +14,10 @@ export const CODE_TTL_MS = 5 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 /** wrong tries before a code is spent */
 export const CODE_MAX_TRIES = 5
+/** wrong passwords for one number before its sign-in pauses, and how long */
+export const LOGIN_MAX_WRONG = 5
+export const LOGIN_PAUSE_MS = 5 * 60 * 1000
+export const LOGIN_PAUSED = '密码错误次数过多，请稍后再试'
 
 const PHONE_RULE = /^0?(13[0-9]|14[5-9]|15[012356789]|166|17[0-8]|18[0-9]|19[8-9])[0-9]{8}$/
 const KEY_LEN = 32
@@ -34,6 +38,8 @@ interface AccountState {
   codes: Map<string, Map<CodePurpose, SentCode>>
   /** the last code sent to each number, for the test switch */
   last: Map<string, { code: string; purpose: CodePurpose }>
+  /** wrong passwords in a row by phone, and the end of a running pause */
+  wrongLogins: Map<string, { count: number; pausedUntil: number }>
 }
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
@@ -73,7 +79,7 @@ async function state(db: Db): Promise<AccountState> {
   let s = states.get(db)
   if (!s) {
     for (const m of db.members) if (!m.password && hashes.has(m.id)) m.password = hashes.get(m.id)
-    s = { codes: new Map(), last: new Map() }
+    s = { codes: new Map(), last: new Map(), wrongLogins: new Map() }
     states.set(db, s)
   }
   return s
@@ -183,14 +189,26 @@ const account: OpModule = (r, db, options = {}) => {
   })
 
   r.op('member/login', async (ctx) => {
-    await state(ctx.db)
+    const s = await state(ctx.db)
     const phone = text(ctx.body.phone)
     const password = text(ctx.body.password)
     if (!phone) return fail('请输入手机号')
     if (!password) return fail('请输入登录密码')
     const m = byPhone(ctx.db, phone)
     if (!m) return fail('该手机号未注册')
-    if (!(await verifyPassword(password, m.password))) return fail('手机号或密码错误')
+    const now = Date.now()
+    const wrong = s.wrongLogins.get(phone) ?? { count: 0, pausedUntil: 0 }
+    // a paused number is not tried at all, so a guess during the pause learns nothing
+    if (wrong.pausedUntil > now) return fail(LOGIN_PAUSED)
+    if (!(await verifyPassword(password, m.password))) {
+      wrong.count += 1
+      s.wrongLogins.set(phone, wrong)
+      if (wrong.count < LOGIN_MAX_WRONG) return fail('手机号或密码错误')
+      wrong.count = 0
+      wrong.pausedUntil = now + LOGIN_PAUSE_MS
+      return fail(LOGIN_PAUSED)
+    }
+    s.wrongLogins.delete(phone)
     return ok({ token: ctx.db.openSession(m.id), user: memberView(ctx.db, m) })
   })
 
@@ -238,6 +256,8 @@ const account: OpModule = (r, db, options = {}) => {
     if (wrong) return fail(wrong)
     spendCode(s, phone, 'verify')
     m.password = await hashPassword(password)
+    // a number that proved itself by SMS may sign in with the new password at once
+    s.wrongLogins.delete(phone)
     endSessions(ctx.db, m.id)
     return ok(null, { msg: '修改成功' })
   })

@@ -70,9 +70,9 @@ describe('paying bills through the sandbox', () => {
     expect((await s.open(2)).map((x) => x.id)).toEqual([(await s.open(2))[0].id])
     const list = (await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list
     expect(list).toHaveLength(3)
-    expect(list[0]).toMatchObject({ payItemName: '水费', money: Number(expected) })
+    expect(list[0]).toMatchObject({ payItemName: '水费', money: expected })
     const info = (await s.call('pay/Order/myPayListInfo', { id: list[0].id })).data
-    expect(info.order).toMatchObject({ payType: 1, money: Number(expected) })
+    expect(info.order).toMatchObject({ payType: 1, money: expected })
     expect(info.order.orderCode).toMatch(/^PO\d+$/)
     expect(info.payOrderList.map((x: any) => x.id)).toEqual([a.id, b.id])
     expect(info.payOrderList[0].paymentTime).toBe(info.order.updateTime)
@@ -85,6 +85,21 @@ describe('paying bills through the sandbox', () => {
     const second = (await s.call('pay/Order/prepayment', { ids: [a.id], payType: 1 })).data.prepayid
     expect((await s.sandbox('pay', first)).code).toBe(0)
     expect(await s.sandbox('pay', second)).toMatchObject({ code: 1, msg: '账单已缴费' })
+    expect((await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list).toHaveLength(3)
+  })
+
+  it('refuses a second payment of a paid bill, alone or among open ones', async () => {
+    const s = await stand()
+    const [a, b] = await s.open(2)
+    const first = (await s.call('pay/Order/prepayment', { ids: [a.id], payType: 1 })).data.prepayid
+    expect((await s.sandbox('pay', first)).code).toBe(0)
+    for (const ids of [[a.id], [b.id, a.id], String(a.id)])
+      expect(await s.call('pay/Order/prepayment', { ids, payType: 1 })).toMatchObject({
+        code: 1,
+        msg: '账单不存在或已缴费',
+      })
+    expect((await s.sandbox('pay', first)).msg).toBe('订单已支付')
+    expect((await s.open(2)).map((x) => x.id)).not.toContain(a.id)
     expect((await s.call('pay/Order/myPayList', { page: 1, limit: 10 })).data.list).toHaveLength(3)
   })
 

@@ -3,6 +3,7 @@
 import type { Db } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
+import { yuanText } from '../data/wallet'
 import { openSandboxOrder } from './pay'
 import type { OpModule } from './index'
 
@@ -135,7 +136,6 @@ export function stamp(d = new Date()): string {
 }
 
 const fenOf = (yuan: number) => Math.round(yuan * 100)
-const yuanOf = (fen: number) => fen / 100
 const billFen = (b: BillRow) => b.lines.reduce((s, l) => s + l.fen, 0)
 const itemOf = (id: number) => PAY_ITEMS.find((i) => i.id === id)
 
@@ -196,8 +196,8 @@ const billView = (b: BillRow) => ({
   id: b.id,
   deadlineTime: b.deadlineTime,
   paymentTime: b.paymentTime,
-  money: yuanOf(billFen(b)),
-  list: b.lines.map((l) => ({ remark: l.remark, money: yuanOf(l.fen) })),
+  money: yuanText(billFen(b)),
+  list: b.lines.map((l) => ({ remark: l.remark, money: yuanText(l.fen) })),
 })
 
 function idList(v: unknown): number[] {
@@ -301,7 +301,7 @@ const bills: OpModule = (r) => {
             img: item ? ctx.publicUrl('/static/' + item.img) : '',
             payItemName: item?.name ?? '',
             payTime: o.updateTime,
-            money: yuanOf(o.fen),
+            money: yuanText(o.fen),
           }
         })
       return ok(page(rows, ctx.body.page, ctx.body.limit))
@@ -323,7 +323,7 @@ const bills: OpModule = (r) => {
           updateTime: o.updateTime,
           orderCode: o.orderCode,
           payType: o.payType,
-          money: yuanOf(o.fen),
+          money: yuanText(o.fen),
         },
         payOrderList: o.billIds.map((id) => billView(s.bills.find((b) => b.id === id)!)),
       })

@@ -98,14 +98,14 @@ describe('placing an order', () => {
     const o = await info(s, id)
     expect(o).toMatchObject({
       state: 0,
-      totalPrice: 36.9,
+      totalPrice: '36.90',
       remark: 'a&b#c=%',
       deliveryTime: '12-26    14:00~15:00',
       substitute: [{ id: 101, name: '小白菜' }],
     })
     expect(o.items.map((i: any) => [i.goodsName, i.specName, i.num, i.itemTotalPrice])).toEqual([
-      ['西红柿', '500g', 2, 7],
-      ['红富士苹果', '2.5kg', 1, 29.9],
+      ['西红柿', '500g', 2, '7.00'],
+      ['红富士苹果', '2.5kg', 1, '29.90'],
     ])
     expect(shop.goods[0].list[0].stock).toBe(38)
     expect(shop.carts.map((r) => r.specId)).toEqual([2])
@@ -175,6 +175,18 @@ describe('paying an order', () => {
       expect(await balance(s)).toBe('128.50')
     },
   )
+
+  it('the refusal switch refuses the next platform payment inside; the wallet and the one after pay', async () => {
+    const s = await standIn()
+    const id = await submitted(s)
+    expect((await s.raw('/__test/shopPayRefusal', { msg: '微信支付维护中' })).queued).toBe(1)
+    expect(await s.call('shoppingOrder/pay', { id, payType: 1 })).toMatchObject({
+      code: 0,
+      data: { code: 1, msg: '微信支付维护中', data: null },
+    })
+    expect((await info(s, id)).state).toBe(0)
+    expect((await s.call('shoppingOrder/pay', { id, payType: 2 })).data.code).toBe(0)
+  })
 
   it('refuses a second payment, another member and an unknown pay type on the outer envelope', async () => {
     const s = await standIn()

@@ -3,7 +3,7 @@
 // and cancellation. Goods, stock and carts are the shop's (server/data/shop.ts), balances the wallet's.
 import type { Db } from '../data/db'
 import { goodsById, shopOf, specOf } from '../data/shop'
-import { charge, nowText } from '../data/wallet'
+import { charge, nowText, yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
 import { communityOf } from './content'
@@ -161,8 +161,6 @@ export function slotsAt(now: Date): { today: Slot[]; other: Slot[] } {
 const substitutesOf = (community: number) =>
   (SUBSTITUTES[community] ?? []).map((name, i) => ({ id: community * 100 + i + 1, name }))
 
-const yuan = (fen: number) => fen / 100
-
 function orderView(ctx: OpContext, o: OrderRow) {
   return {
     id: o.id,
@@ -174,9 +172,9 @@ function orderView(ctx: OpContext, o: OrderRow) {
       specName: i.specName,
       num: i.num,
       smallPic: ctx.publicUrl('/static/shop/' + i.pic),
-      itemTotalPrice: yuan(i.itemFen),
+      itemTotalPrice: yuanText(i.itemFen),
     })),
-    totalPrice: yuan(o.totalFen),
+    totalPrice: yuanText(o.totalFen),
     substitute: o.substitute.map((x) => ({ ...x })),
     remark: o.remark,
     payType: o.payType,
@@ -289,7 +287,10 @@ function place(ctx: OpContext, body: Record<string, any>): Placed {
 
 const inner = (code: number, msg: string, data: unknown = null) => ok({ code, msg, data })
 
-const orders: OpModule = (r) => {
+/** refusals the platform side of a payment gives next, kept in the db so a reset clears them */
+const payRefusals = (db: Db) => db.bag('shopOrders.payRefusals', () => [] as string[])
+
+const orders: OpModule = (r, db) => {
   r.get(
     'shopping/address/addressList',
     (ctx) => {
@@ -383,6 +384,9 @@ const orders: OpModule = (r) => {
         o.state = 1
         return inner(0, '支付成功')
       }
+      // the payment platform would not open an order (switch below): taken outside, refused inside
+      const refusal = payRefusals(ctx.db).shift()
+      if (refusal !== undefined) return inner(1, refusal)
       const info = openSandboxOrder(ctx.db, {
         amountFen: o.totalFen,
         subject: '便民购物订单 ' + o.orderNumber,
@@ -397,6 +401,13 @@ const orders: OpModule = (r) => {
     },
     { auth: true },
   )
+
+  /** the next WeChat Pay or Alipay payment of an order is refused inside: {msg?} */
+  r.testSwitch('shopPayRefusal', (body) => {
+    const queue = payRefusals(db())
+    queue.push(String(body.msg ?? '支付渠道暂不可用'))
+    return { queued: queue.length }
+  })
 
   r.get(
     'shoppingOrder/list',

@@ -80,7 +80,7 @@ describe('plates, deletion and shares', () => {
     expect((await on({})).code).toBe(0)
     expect((await s.call('parking/getParking', { id: 5 })).data).toMatchObject({
       hasShare: 1,
-      price: 6.5,
+      price: '6.50',
       shareEnd: '2099-01-01 08:00:00',
     })
     // space 4 is booked: its share stays as it is
@@ -101,7 +101,7 @@ describe('earnings and withdrawals', () => {
         areaName: 'A区',
         parkingNo: 'A-052',
         createTime: '2026-12-20 09:05:00',
-        money: 14.8,
+        money: '14.80',
       },
     ])
     expect(
@@ -113,8 +113,8 @@ describe('earnings and withdrawals', () => {
     expect((await ask('14.81')).msg).toBe('可提现金额不足')
     expect((await ask('0.00')).msg).toBe('请输入正确的提现金额')
     expect((await ask('10')).code).toBe(0)
-    expect((await s.call('parking/order/moneys')).data).toMatchObject({ account: 4.8, withdraw: 10 })
+    expect((await s.call('parking/order/moneys')).data).toMatchObject({ account: '4.80', withdraw: '10.00' })
     const list = (await s.call('parking/order/withdrawList', { page: 1, limit: 10 })).data.records
-    expect(list).toMatchObject([{ type: 2, money: 10, status: 1 }])
+    expect(list).toMatchObject([{ type: 2, money: '10.00', status: 1 }])
   })
 })

@@ -25,7 +25,7 @@ describe('share list', () => {
       areaName: 'C区',
       parkingNo: 'C-007',
       shareEnd: '2027-01-05 08:00:00',
-      price: 3.5,
+      price: '3.50',
     })
     expect(ids(await s.call('parking/share/parkingList', { page: 2, limit: 10 }))).toEqual([])
     const other = await standIn('13800000001', '2')
@@ -71,7 +71,13 @@ describe('booking a space', () => {
     expect(ids(await s.call('parking/share/parkingList', { page: 1, limit: 10 }))).not.toContain(1)
     const mine = (await s.call('parking/order/appointList', { page: 1, limit: 10, hasMyOrder: 0 })).data
       .records
-    expect(mine[0]).toMatchObject({ status: 1, carNo: '粤BD12345', parkingNo: 'A-018', price: 5, money: 0 })
+    expect(mine[0]).toMatchObject({
+      status: 1,
+      carNo: '粤BD12345',
+      parkingNo: 'A-018',
+      price: '5.00',
+      money: '0.00',
+    })
     expect((await s.call(`parking/order/appoint/1/${plate('粤B12345')}`)).msg).toBe('该车位已被预约')
     // the booker cannot refund the deposit while the booking is open
     const d = (await s.call('parking/order/getDeposit')).data
@@ -94,13 +100,13 @@ describe('booking a space', () => {
       hasShare: 1,
       shareStatus: 1,
       carNo: '粤B88A66',
-      subMoney: 14.8,
+      subMoney: '14.80',
       sumMin: 185,
     })
     expect((await s.call('parking/getParking', { id: 1 })).data).toMatchObject({
       carNo: '',
       subMoney: null,
-      price: 5,
+      price: '5.00',
     })
     // not shared and not the member's
     const other = await standIn('13800000003')
@@ -118,7 +124,7 @@ describe('orders and payments', () => {
     expect((await s.pay(r.data)).code).toBe(0)
     expect((await s.call('parking/order/orderInfo/3')).data).toMatchObject({
       status: 4,
-      money: 24,
+      money: '24.00',
       playTime: 125,
     })
     expect((await s.call('parking/order/payOrder/3/1/2')).msg).toBe('订单无需支付')
@@ -181,10 +187,10 @@ describe('my spaces', () => {
       [7, 1, 0, 3],
     ])
     expect((await s.call('parking/order/moneys')).data).toEqual({
-      account: 14.8,
-      now: 0,
-      sum: 14.8,
-      withdraw: 0,
+      account: '14.80',
+      now: '0.00',
+      sum: '14.80',
+      withdraw: '0.00',
     })
     expect((await s.call('parking/getParkingInfo', { id: 6 })).data.remark).toBe(
       '车位证明照片不清晰，请重新上传',

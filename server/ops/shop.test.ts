@@ -34,8 +34,8 @@ describe('shop catalogue of the stand-in', () => {
       carNum: 0,
       isQuota: 1,
       list: [
-        { spec: '1kg', price: 12.8, stock: 25 },
-        { spec: '2.5kg', price: 29.9 },
+        { spec: '1kg', price: '12.80', stock: 25 },
+        { spec: '2.5kg', price: '29.90' },
       ],
     })
     expect(rows[0].smallPic).toMatch(/^http:\/\/.+\/static\/shop\/apple\.png$/)
@@ -80,7 +80,7 @@ describe('cart of the stand-in', () => {
         specId: small.id,
         goodsName: '红富士苹果',
         specName: '1kg',
-        price: 12.8,
+        price: '12.80',
         num: 1,
         stock: 25,
       }),

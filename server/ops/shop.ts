@@ -1,6 +1,7 @@
 // The shop: delivery rule, categories, goods, goods details, the member's cart and search history.
 import type { OpContext } from '../lib/ops'
 import { fail, ok } from '../lib/reply'
+import { yuanText } from '../data/wallet'
 import {
   cartLineView,
   cartNum,
@@ -27,7 +28,7 @@ function goodsRow(ctx: OpContext, s: ShopState, g: ShopGoods) {
     categoryId: g.categoryId,
     smallPic: picture(ctx)(g.pic),
     introduction: g.introduction,
-    list: g.list.map((x) => ({ id: x.id, spec: x.spec, price: x.priceFen / 100, stock: x.stock })),
+    list: g.list.map((x) => ({ id: x.id, spec: x.spec, price: yuanText(x.priceFen), stock: x.stock })),
     carNum: m ? cartNum(s, m.id, g.id) : 0,
     isQuota: g.isQuota,
     quotaNum: g.quotaNum,

@@ -146,7 +146,13 @@ export function segment(value: unknown): string {
   return encodeURIComponent(String(value))
 }
 
-export function callFor(prefix: string, path: string, kind: Kind, form: Form = 'common') {
+export function callFor(
+  prefix: string,
+  path: string,
+  kind: Kind,
+  form: Form = 'common',
+  community?: string | number,
+) {
   const [m, ct] = kind.split(' ')
   const method = m === 'GET' ? 'get' : 'post'
   const Content_Type: ContentType = ct === 'JSON' ? 'application/json' : 'application/x-www-form-urlencoded'
@@ -163,15 +169,22 @@ export function callFor(prefix: string, path: string, kind: Kind, form: Form = '
       full += '/' + segment(rec.id)
       data = form === 'idKeep' ? rec : {}
     }
-    return request({ url: full, data, method, header: { Content_Type } })
+    return request({ url: full, data, method, header: { Content_Type }, community })
   }
 }
 
-export const CommunityApi = Object.fromEntries(
-  Object.entries(COMMUNITY_OPS).map(([name, op]) => {
-    const [path, kind, form] = op as Op
-    return [name, callFor('/community/app/', path, kind, form)]
-  }),
-) as CommunityApiClient
+function client(community?: string | number): CommunityApiClient {
+  return Object.fromEntries(
+    Object.entries(COMMUNITY_OPS).map(([name, op]) => {
+      const [path, kind, form] = op as Op
+      return [name, callFor('/community/app/', path, kind, form, community)]
+    }),
+  ) as CommunityApiClient
+}
+
+export const CommunityApi = client()
+
+/** the same operations, answered for the given community instead of the current one */
+export const communityApiFor = (community: string | number): CommunityApiClient => client(community)
 
 export default CommunityApi

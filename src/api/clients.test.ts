@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
-import { COMMUNITY_OPS, CommunityApi } from './CommunityApi'
+import { COMMUNITY_OPS, CommunityApi, communityApiFor } from './CommunityApi'
 import { PARKING_OPS, ParkingApi } from './ParkingApi'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -125,6 +125,15 @@ describe('community server client', () => {
     await call()
     const r = t.server.requests[0]
     expect([r.method, r.path, r.query, r.body]).toEqual([method, path, query, body])
+  })
+
+  it('a client for another community sends its id as the community header; the current one stays stored', async () => {
+    const t = await boot()
+    t.platform.store.set('communityId', 1)
+    await communityApiFor(2).getBuilding()
+    await CommunityApi.getBuilding()
+    expect(t.server.requests.map((r) => r.headers.community)).toEqual(['2', '1'])
+    expect(t.platform.store.get('communityId')).toBe(1)
   })
 
   it('keeps a path parameter in its own segment whatever it holds, and the server reads it back as given', async () => {

@@ -59,11 +59,11 @@ describe('the clients and the stand-in', () => {
       readonly [string, string, string?],
     ][]) {
       const call = CommunityApi[name as keyof typeof CommunityApi] as (arg?: unknown) => Promise<unknown>
-      await call(form === 'bare' ? 'LT-N01' : form ? { id: 1 } : {})
+      await call(form === 'bare' ? 'LT-N01' : form ? { id: 1 } : {}).catch(() => undefined)
     }
     for (const name of Object.keys(PARKING_OPS)) {
       const call = ParkingApi[name as keyof typeof ParkingApi] as (...args: unknown[]) => Promise<unknown>
-      await call(1, 1, 1)
+      await call(1, 1, 1).catch(() => undefined)
     }
     expect(sent).toHaveLength(Object.keys(COMMUNITY_OPS).length + Object.keys(PARKING_OPS).length)
     expect(sent.filter(unanswered).map((r) => `${r.method} ${r.path}: ${String(r.reply?.msg)}`)).toEqual([])

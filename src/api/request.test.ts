@@ -86,21 +86,32 @@ describe('request layer', () => {
     expect(t.top().refreshing.value).toBe(false)
   })
 
-  it.each([['<html>502</html>'], [null], [[1, 2]]])(
-    'hands a body that is not a record on unchanged: %j',
-    async (body) => {
-      const t = await boot({ token: 'keep' })
-      t.server.reply('/x', body)
-      const res = await request({
-        url: '/community/app/x',
-        method: 'get',
-        header: { Content_Type: 'application/json' },
-      })
-      expect(res).toEqual(body)
-      expect(t.platform.store.get('token')).toBe('keep')
-      expect(t.paths()).toEqual(['pages/notice/notice'])
-    },
-  )
+  it.each([
+    ['a gateway page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['plain text', 'Service Unavailable'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a number', 42],
+    ['a record without a code', { msg: 'ok', data: {} }],
+  ])('takes %s for a failed transport: the toast, the pull-down ended, the caller fails', async (_, body) => {
+    const t = await boot({ token: 'keep' })
+    t.top().refreshing.value = true
+    t.server.reply('/x', body)
+    const failure = await request({
+      url: '/community/app/x',
+      method: 'get',
+      header: { Content_Type: 'application/json' },
+    }).then(
+      () => 'replied',
+      (e) => e,
+    )
+    expect(failure).toEqual({ errMsg: 'request:fail not a reply', body })
+    expect(t.platform.toast.texts).toEqual([NETWORK_BUSY])
+    expect(t.top().refreshing.value).toBe(false)
+    expect(t.platform.store.get('token')).toBe('keep')
+    expect(t.paths()).toEqual(['pages/notice/notice'])
+  })
 })
 
 describe('request hooks', () => {

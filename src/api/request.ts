@@ -1,8 +1,12 @@
 // The single road to the community server: headers from storage, bodies by content type, the 401 path,
-// the transport-failure toast and the end of a running pull-down. What a 401 opens and which pull-down
-// ends are the app's: it hands them in through setRequestHooks, so this module needs no page stack.
+// the transport-failure toast and the end of a running pull-down. A body that is no reply envelope (a
+// gateway's HTML page, plain text, a bare list) counts as a failed transport: the pages then end their busy
+// states as they do after a dropped connection instead of reading fields of something that is not a reply.
+// What a 401 opens and which pull-down ends are the app's: it hands them in through setRequestHooks, so this
+// module needs no page stack.
 import { TIMEOUTS } from '@/app/config'
 import { platform } from '@/platform'
+import type { TransportFailure } from '@/platform/types'
 import AppUtil, { showToast } from './AppUtil'
 
 export type ContentType = 'application/json' | 'application/x-www-form-urlencoded'
@@ -12,6 +16,8 @@ export interface RequestOptions {
   data?: Record<string, unknown>
   method: 'get' | 'post'
   header: { Content_Type: ContentType }
+  /** the community the call is for, when it is not the current one (a form for another community's house) */
+  community?: string | number
 }
 
 /** The community server's reply envelope. */
@@ -63,6 +69,15 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+export function isEnvelope(v: unknown): v is ApiReply {
+  return isRecord(v) && 'code' in v && v.code != null
+}
+
+/** what the layer fails with when a body arrived that is no reply envelope */
+export interface NotAReply extends TransportFailure {
+  body: unknown
+}
+
 export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
   const p = platform()
   const data = { ...(options.data ?? {}) }
@@ -79,24 +94,28 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
   const headers = {
     'Content-Type': type,
     token: stringValue(p.store.get('token')),
-    community: stringValue(p.store.get('communityId')),
+    community: stringValue(options.community ?? p.store.get('communityId')),
   }
   const h = hooks
   const origin = h.begin()
-  return p.web.send({ url, method: get ? 'GET' : 'POST', headers, body, timeout: TIMEOUTS.request }).then(
-    (reply) => {
+  const failed = (failure: TransportFailure): never => {
+    showToast(NETWORK_BUSY)
+    h.settled(origin)
+    throw failure
+  }
+  return p.web
+    .send({ url, method: get ? 'GET' : 'POST', headers, body, timeout: TIMEOUTS.request })
+    .then((reply) => {
       const res = reply.body
-      if (isRecord(res) && (res.code === 401 || res.code === '401')) {
+      if (!isEnvelope(res)) {
+        const notAReply: NotAReply = { errMsg: 'request:fail not a reply', body: res }
+        return failed(notAReply)
+      }
+      if (res.code === 401 || res.code === '401') {
         p.store.set('token', '')
         h.notSignedIn(origin)
       }
       h.settled(origin)
       return res as ApiReply<T>
-    },
-    (failure) => {
-      showToast(NETWORK_BUSY)
-      h.settled(origin)
-      throw failure
-    },
-  )
+    }, failed)
 }

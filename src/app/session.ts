@@ -1,5 +1,6 @@
 // Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
 import { useFrame } from '@/frame/frame'
+import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
 
 export const HOME_PAGE = 'pages/index/index'
@@ -46,16 +47,24 @@ export function storeCommunity(c: CurrentCommunity): void {
 }
 
 /**
- * After a successful sign-in: bind the push alias, keep the token and the member's community, forget the
- * previous resident's bike member id, and start over on the home tab.
+ * What every sign-in stores: the new token, and no bike member id of the previous resident, so the next
+ * bike-server call asks for this resident's own.
+ */
+export function keepSignIn(token: unknown): void {
+  const store = platform().store
+  store.set('token', token ?? '')
+  store.set(BIKE_ID_KEY, '')
+}
+
+/**
+ * After a successful sign-in: bind the push alias, keep the token and the member's community, and start
+ * over on the home tab.
  */
 export function completeSignIn(result: LoginResult): void {
-  const p = platform()
   const user = result.user
-  p.push.setAlias(`${user.id}JPush`)
-  p.store.set('token', result.token)
+  platform().push.setAlias(`${user.id}JPush`)
+  keepSignIn(result.token)
   storeCommunity({ communityId: user.recent ?? '', communityName: user.communityName ?? '' })
-  p.store.set('id', '')
   useFrame().stack.reLaunch(HOME_PAGE)
 }
 

@@ -6,7 +6,9 @@ import { showToast } from '@/api/AppUtil'
 import { uploadPicture } from '@/api/upload'
 import { replyOk } from '@/api/request'
 import { asset } from '@/app/assets'
+import { usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
+import { useWriteGuard } from './useWriteGuard'
 
 export const DEFAULT_AVATAR = 'static/img/5.png'
 
@@ -15,30 +17,36 @@ export function avatarOf(url: unknown): string {
   return typeof url === 'string' && url !== '' ? url : asset(DEFAULT_AVATAR)
 }
 
-/** `avatar` shows the picture; `busy` drives the page's request-loading overlay */
+/** `avatar` shows the picture; `busy` drives the page's request-loading overlay. One change at a time. */
 export function useAvatarChange(avatar: Ref<string>, busy: Ref<boolean>) {
-  return async function changeAvatar(): Promise<void> {
+  const page = usePage()
+  const guard = useWriteGuard({ reopenAfter: 0 })
+  async function change(): Promise<boolean> {
     const files = await platform().media.pickImages({
       count: 1,
       sourceType: ['camera', 'album'],
       sizeType: ['original', 'compressed'],
     })
-    if (!files.length) return
+    if (!files.length) return false
     busy.value = true
     let url: string
     try {
       url = await uploadPicture(files[0])
     } catch {
       busy.value = false
-      return
+      return false
     }
-    await CommunityApi.updateAvatarUrl({ avatarUrl: url }).then(
+    return CommunityApi.updateAvatarUrl({ avatarUrl: url }).then(
       (res) => {
         busy.value = false
         if (replyOk(res)) avatar.value = url
-        else showToast(res?.msg)
+        else if (page.active) showToast(res?.msg)
+        return replyOk(res)
       },
       () => (busy.value = false),
     )
+  }
+  return function changeAvatar(): void {
+    guard.run(change)
   }
 }

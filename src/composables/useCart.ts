@@ -1,11 +1,37 @@
 // The member's cart as a page holds it: the lines of the last reload, their totals, the cart popup,
 // and the line changes. Pages add their own follow-ups after a change succeeds.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { showToast } from '@/api/AppUtil'
 import CommunityApi from '@/api/CommunityApi'
 import { replyOk } from '@/api/request'
-import { useFrame } from '@/frame/hooks'
-import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine } from '@/libs/cart'
+import { useFrame, usePage } from '@/frame/hooks'
+import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine, type GoodsRaise } from '@/libs/cart'
+
+/** one unit of a spec into the cart; true once the server took it (an error reply shows its message) */
+export function addToCart(goodsId: number, specId: number): Promise<boolean> {
+  return CommunityApi.addCar({ goodsId, specId, num: 1 }).then(
+    (res) => {
+      if (replyOk(res)) return true
+      showToast(res?.msg)
+      return false
+    },
+    () => false,
+  )
+}
+
+/**
+ * A count that goods details hands back while this page is already shown: its add was answered after
+ * the resident had come back. The page applies it at once (and reloads its cart) instead of on a show.
+ */
+export function onLateRaise(state: { goodsRaise: GoodsRaise | null }, apply: () => void): void {
+  const { page } = usePage()
+  watch(
+    () => state.goodsRaise,
+    (r) => {
+      if (r && page.shown) apply()
+    },
+  )
+}
 
 export interface CartOptions {
   /** the cart page: a 401 empties the copy instead of showing its message */

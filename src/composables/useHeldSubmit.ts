@@ -14,6 +14,8 @@ export const SENT_TEXT = '提交成功'
 export interface HeldSubmitOptions {
   /** runs after a success, just before the page goes back (e.g. a result handed to the page beneath) */
   beforeBack?: () => void
+  /** the toast of a success */
+  sentText?: string
 }
 
 export function useHeldSubmit(options: HeldSubmitOptions = {}) {
@@ -44,7 +46,7 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
         showToast(res?.msg)
         return false
       }
-      showToast(SENT_TEXT)
+      showToast(options.sentText ?? SENT_TEXT)
       platform().keyboard.hide()
       sent.value = true
       page.setTimeout(() => {

@@ -13,10 +13,13 @@ export function useParkingList<Row = any, Key = string>(
 ) {
   const list = usePagedList<Row, Key>({ fetch, key, askAfterEnd })
   const footerLoading = ref(false)
+  /** how the last reload went, so an empty list can tell loading, failure and a real empty reply apart */
+  const phase = ref<'loading' | 'failed' | 'done'>('loading')
 
-  function track(p: Promise<PageOutcome>): Promise<PageOutcome> {
+  function track(p: Promise<PageOutcome>, reload = false): Promise<PageOutcome> {
     return p.then((o) => {
       if (o === 'applied') footerLoading.value = false
+      if (reload && o !== 'dropped') phase.value = o === 'applied' ? 'done' : 'failed'
       return o
     })
   }
@@ -25,7 +28,8 @@ export function useParkingList<Row = any, Key = string>(
   function refresh(forKey?: Key): Promise<PageOutcome> {
     list.clear()
     footerLoading.value = true
-    return track(list.reload(forKey))
+    phase.value = 'loading'
+    return track(list.reload(forKey), true)
   }
 
   function more(): Promise<PageOutcome> {
@@ -38,5 +42,5 @@ export function useParkingList<Row = any, Key = string>(
     list.clear()
   }
 
-  return { rows: list.rows, key: list.key, footerLoading, refresh, more, clear }
+  return { rows: list.rows, key: list.key, footerLoading, phase, refresh, more, clear }
 }

@@ -17,7 +17,7 @@ export type StepResult = void | boolean | Promise<void | boolean>
 export interface WriteGuardOptions {
   /** shown while a write is on the wire (a page's waiting overlay) */
   overlay?: Ref<boolean>
-  /** where the page stays after a success: open again this long after it */
+  /** where the page stays after a success: open again this long after it (0: at once) */
   reopenAfter?: number
 }
 
@@ -58,7 +58,9 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   /** a write went through: closed until the page leaves or the pause ends */
   const succeeded = () => {
     done = true
-    if (options.reopenAfter != null) setTimeout(() => done && open(), options.reopenAfter)
+    // 0: no pause at all (a toggle such as a like takes the next tap as soon as its reply is in)
+    if (options.reopenAfter === 0) open()
+    else if (options.reopenAfter != null) setTimeout(() => done && open(), options.reopenAfter)
   }
   // once the resident has moved away from the page, coming back finds it ready for a new write
   onPageHide(() => {

@@ -218,7 +218,7 @@ describe('title bar, pull-down, scroll and timers', () => {
     expect(t.el().querySelector('.nv-titlebar')).toBeNull()
   })
 
-  it('pulls down where the route allows, stops on call, and reports reaching the bottom once', async () => {
+  it('pulls down where the route allows, stops on call, and reports reaching each new bottom once', async () => {
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
     const page = t.top()
     expect(t.el().querySelector('.van-pull-refresh')).not.toBeNull()
@@ -236,6 +236,13 @@ describe('title bar, pull-down, scroll and timers', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(log.filter((l) => l === 'notice:reachBottom')).toHaveLength(2)
+    // the list grew while at the bottom: one step to the new bottom (End key, wheel, scrollbar) asks again
+    Object.defineProperty(el, 'scrollHeight', { value: 1600, configurable: true })
+    for (const top of [995, 1000]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(log.filter((l) => l === 'notice:reachBottom')).toHaveLength(3)
     // a page without pull-down has no refresher
     t.stack.navigateTo('pages/login/login')
     await settle()

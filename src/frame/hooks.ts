@@ -2,7 +2,13 @@
 import { nextTick } from 'vue'
 import type { Query } from './query'
 import { useFrame } from './frame'
-import { currentPageInstance, type BackPressEvent, type PageInstance, type ScrollEvent, type TitleButtonEvent } from './page'
+import {
+  currentPageInstance,
+  type BackPressEvent,
+  type PageInstance,
+  type ScrollEvent,
+  type TitleButtonEvent,
+} from './page'
 
 export const onPageLoad = (fn: (query: Query) => void) => currentPageInstance().hooks.load.push(fn)
 export const onPageShow = (fn: () => void) => currentPageInstance().hooks.show.push(fn)
@@ -12,9 +18,11 @@ export const onPageUnload = (fn: () => void) => currentPageInstance().hooks.unlo
 export const onPullDown = (fn: () => void) => currentPageInstance().hooks.pullDown.push(fn)
 export const onReachBottom = (fn: () => void) => currentPageInstance().hooks.reachBottom.push(fn)
 export const onPageScroll = (fn: (e: ScrollEvent) => void) => currentPageInstance().hooks.scroll.push(fn)
-export const onTitleButtonTap = (fn: (e: TitleButtonEvent) => void) => currentPageInstance().hooks.titleButton.push(fn)
+export const onTitleButtonTap = (fn: (e: TitleButtonEvent) => void) =>
+  currentPageInstance().hooks.titleButton.push(fn)
 /** return true to consume the back press */
-export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => currentPageInstance().hooks.backPress.push(fn)
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) =>
+  currentPageInstance().hooks.backPress.push(fn)
 
 export function stopPullDownRefresh(page: PageInstance | undefined): void {
   if (page) page.refreshing.value = false
@@ -42,7 +50,9 @@ export function usePage() {
       stopPullDownRefresh(page)
     },
     scrollTo(scrollTop: number, duration = 300) {
-      void nextTick(() => page.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' }))
+      void nextTick(() =>
+        page.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' }),
+      )
     },
     setTimeout: page.setTimeout.bind(page),
     setInterval: page.setInterval.bind(page),
@@ -58,6 +68,25 @@ export function definePageState<T extends Record<string, unknown>>(initial: T): 
   const page = currentPageInstance()
   Object.assign(page.state, initial)
   return page.state as T
+}
+
+/**
+ * The page beneath this one when it opened. A result handed back after this page closed still reaches
+ * it, where `setBeneath` would write into whatever lies under the page now on top.
+ */
+export function useOpener() {
+  const page = currentPageInstance()
+  const pages = useFrame().stack.pages
+  const at = pages.indexOf(page)
+  const opener = at > 0 ? pages[at - 1] : undefined
+  return {
+    /** writes fields into the opener while it lives; false once it has closed */
+    handBack(fields: Record<string, unknown>): boolean {
+      if (!opener || opener.unloaded) return false
+      Object.assign(opener.state, fields)
+      return true
+    },
+  }
 }
 
 export { useFrame }

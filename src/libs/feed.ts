@@ -33,6 +33,21 @@ export const DEFAULT_AVATAR = 'static/img/5.png'
 export const isVideoPost = (type: unknown) => Number(type) === 4 || Number(type) === 5
 export const isPicturePost = (type: unknown) => Number(type) === 1 || Number(type) === 2
 
+/**
+ * Puts a post in a like state (1 liked, 0 not): the count follows only a change of state, never below 0,
+ * so a state handed back that the post already has changes nothing.
+ */
+export function applyLike(post: { isLike: unknown; likeNum: unknown }, liked: 0 | 1): void {
+  const was = Number(post.isLike) === 1 ? 1 : 0
+  const count = Number(post.likeNum) || 0
+  post.isLike = liked
+  if (liked === was) return
+  post.likeNum = liked === 1 ? count + 1 : Math.max(0, count - 1)
+}
+
+/** the state after a like toggle */
+export const toggledLike = (isLike: unknown): 0 | 1 => (Number(isLike) === 1 ? 0 : 1)
+
 /** a server time without its year: "2026-12-26 09:05:03" → "12-26 09:05:03" */
 export const shortTime = (text: unknown) => String(text ?? '').slice(5)
 

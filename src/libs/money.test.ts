@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, sumFen, toFen } from './money'
+import { fenText, givenText, sumFen, toFen } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -35,5 +35,18 @@ describe('money in fen', () => {
     [-1234, '-12.34'],
   ])('shows %i fen as %s', (fen, text) => {
     expect(fenText(fen)).toBe(text)
+  })
+
+  it.each([
+    ['14.20', '14.20'],
+    ['7', '7'],
+    [19.8, '19.8'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [{ yuan: 1 }, ''],
+  ])('shows a server amount %o as given: %o', (yuan, text) => {
+    expect(givenText(yuan)).toBe(text)
   })
 })

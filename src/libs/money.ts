@@ -1,5 +1,6 @@
-// Money the app computes is kept in integer fen, so sums never pick up binary fractions;
-// amounts the server sends are shown as they came.
+// One rule for money on screen: an amount the server sends is shown exactly as it came (givenText); an
+// amount the app computes is kept in integer fen, so sums never pick up binary fractions, and shown with
+// two decimals (fenText).
 
 /** yuan (a number or its text) as whole fen; anything that is not a finite amount counts 0 */
 export function toFen(yuan: unknown): number {
@@ -23,4 +24,10 @@ export function fenText(fen: number): string {
   const whole = Math.floor(abs / 100)
   const cents = String(abs % 100).padStart(2, '0')
   return `${f < 0 ? '-' : ''}${whole}.${cents}`
+}
+
+/** a server amount as it came ("14.20" stays "14.20"); a missing or malformed one shows nothing */
+export function givenText(yuan: unknown): string {
+  if (typeof yuan === 'string') return yuan
+  return typeof yuan === 'number' && Number.isFinite(yuan) ? String(yuan) : ''
 }

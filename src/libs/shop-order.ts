@@ -96,6 +96,13 @@ export function readPayReply(res: ApiReply | null | undefined): PayReply {
   return { refused: null, innerOk: Number(inner.code) === 0, innerMsg: inner.msg, orderInfo: inner.data }
 }
 
+/**
+ * The inner envelope's refusal, or null once it took the payment. It counts on every road: a refused
+ * WeChat Pay or Alipay order carries no order information, so no platform payment may start.
+ */
+export const innerRefusal = (reply: PayReply): unknown =>
+  reply.innerOk ? null : reply.innerMsg || PAY_FAILED_TEXT
+
 /** sends the payment of one order; rejects only when no reply arrives */
 export const askPay = (payType: ShopPayType, id: ShopOrder['id']): Promise<PayReply> =>
   CommunityApi.shoppingPay({ payType, id }).then(readPayReply)
@@ -107,18 +114,23 @@ export const payOnPlatform = (payType: ShopPayType, orderInfo: unknown): Promise
     .then((o) => o.ok)
 
 /**
- * The order pages' reading of a taken payment call (the outer refusal is the caller's): the wallet
- * reports through the inner envelope, a platform payment through the payment service.
- * Resolves true once the order is paid.
+ * The order pages' reading of a taken payment call (the outer refusal is the caller's): the inner
+ * envelope may refuse on any road; the wallet has paid once it agrees, a platform payment reports
+ * through the payment service. Resolves true once the order is paid.
  */
 export function finishPayment(
   payType: ShopPayType,
   reply: PayReply,
   toast: (msg: unknown) => void,
 ): Promise<boolean> {
+  const refusal = innerRefusal(reply)
+  if (refusal !== null) {
+    toast(refusal)
+    return Promise.resolve(false)
+  }
   if (isWallet(payType)) {
-    toast(reply.innerOk ? PAID_TEXT : reply.innerMsg)
-    return Promise.resolve(reply.innerOk)
+    toast(PAID_TEXT)
+    return Promise.resolve(true)
   }
   return payOnPlatform(payType, reply.orderInfo).then((paid) => {
     toast(paid ? PAID_TEXT : PAY_FAILED_TEXT)

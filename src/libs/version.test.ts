@@ -31,6 +31,8 @@ describe('download progress', () => {
     [1, 100000, '0', 0],
     [5, 100000, '0.01', 0.048],
     [1000, 1000, '100', 480],
+    // more bytes than the announced size: the bar stops at its full width
+    [1500, 1000, '100', 480],
   ])('%s of %s bytes: "%s%%", fill %s', (d, t, text, width) => {
     const p = progressPercent(d, t)
     expect(p).toBe(text)

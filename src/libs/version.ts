@@ -30,7 +30,8 @@ export const PROGRESS_BAR_WIDTH = 480
 export function progressPercent(downloaded: unknown, total: unknown): string {
   const t = Number(total)
   if (!t || !Number.isFinite(t) || t <= 0) return '0.00'
-  const d = Math.max(0, Number(downloaded) || 0)
+  // a size reported short of the bytes that came keeps the bar within its width
+  const d = Math.min(t, Math.max(0, Number(downloaded) || 0))
   return String(Math.round((d / t) * 10000) / 100)
 }
 

@@ -7,6 +7,8 @@ export interface PhoneDialer {
 
 /** The system's own handlers for addresses and files. */
 export interface SystemOpener {
+  /** whether a downloaded package can be handed to an installer here; where not, updates open in the browser */
+  readonly installsPackages: boolean
   /** opens an http(s) address in the system browser; any other address opens nothing (false) */
   openUrl(url: unknown): boolean
   /** asks the system to open a downloaded file (a package installs); rejects when it cannot */

@@ -10,6 +10,8 @@ export interface PickImageOptions {
   sourceType: MediaSource[]
   /** full size, compressed, or either (the picker may then compress) */
   sizeType?: MediaSize[]
+  /** which camera to open: the front one for a face; the rear one when absent */
+  camera?: 'front' | 'rear'
 }
 
 /** Pictures (and a video) from the camera or the album. */

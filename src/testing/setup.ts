@@ -4,5 +4,6 @@ import { useFrame } from '@/frame/frame'
 
 afterEach(() => {
   useFrame().stack.closeAll()
-  document.body.innerHTML = ''
+  // server tests that need Node's own HTTP run without a DOM
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -8,7 +8,8 @@ type Server = FakePlatform['web']
 export const goods = (
   id: number,
   categoryId: number,
-  specs: [spec: string, price: number, stock: number][],
+  /** prices as the server sends them: yuan with two decimals */
+  specs: [spec: string, price: number | string, stock: number][],
   more: Partial<Goods> = {},
 ): Goods => ({
   id,
@@ -35,11 +36,11 @@ export const SUBS: Record<number, { id: number; name: string }[]> = {
   2: [],
 }
 export const GOODS: Goods[] = [
-  goods(1, 11, [['500g', 3.5, 40]]),
-  goods(2, 11, [['300g', 3.9, 2]], { isQuota: 2, quotaNum: 3 }),
+  goods(1, 11, [['500g', '3.50', 40]]),
+  goods(2, 11, [['300g', '3.90', 2]], { isQuota: 2, quotaNum: 3 }),
   goods(3, 12, [
-    ['1kg', 12.8, 25],
-    ['2.5kg', 29.9, 10],
+    ['1kg', '12.80', 25],
+    ['2.5kg', '29.90', 10],
   ]),
 ]
 

@@ -13,6 +13,8 @@ export interface WriteCase {
   under?: string
   at: string
   query?: Record<string, unknown>
+  /** page state handed over by the opener, set before the form's setup runs */
+  state?: Record<string, unknown>
   store?: Record<string, unknown>
   /** the server's answers to everything but the write */
   script?: (server: FakePlatform['web'], p: FakePlatform) => void
@@ -25,6 +27,8 @@ export interface WriteCase {
   tap: string | ((t: TestApp) => Promise<void>)
   /** after a success the page stays (a pause, then open again): no tap-in-pause check beyond the pause */
   stays?: boolean
+  /** where the page stays: how long after the reply a tap still sends nothing (checked when over 100 ms) */
+  pause?: number
   /** other stand-in pages by route path */
   pages?: Record<string, Component>
 }
@@ -44,6 +48,7 @@ async function open(c: WriteCase, answer: FakeAnswer): Promise<TestApp> {
     },
   })
   t.stack.navigateTo(c.at, c.query)
+  if (c.state) Object.assign(t.top().state, c.state)
   await t.settle()
   await c.fill?.(t)
   return t
@@ -56,6 +61,15 @@ async function tap(t: TestApp, c: WriteCase): Promise<void> {
 
 const sent = (t: TestApp, c: WriteCase) => t.server.to(c.op).length
 
+/** click the last element of the whole document matching the selector (dialogs and sheets sit outside pages) */
+export async function tapAnywhere(t: TestApp, selector: string): Promise<void> {
+  const all = document.querySelectorAll(selector)
+  const el = all[all.length - 1] as HTMLElement | undefined
+  if (!el) throw new Error('nothing to tap: ' + selector)
+  el.click()
+  await t.settle()
+}
+
 /** the four checks of one write, as tests of the calling file (fake timers on) */
 export function writeCases(cases: WriteCase[]): void {
   it.each(cases.map((c) => [c.name, c] as const))('%s: two quick taps send once', async (_, c) => {
@@ -65,7 +79,7 @@ export function writeCases(cases: WriteCase[]): void {
     await tap(t, c)
     expect(sent(t, c)).toBe(1)
     await t.advance(DELAY)
-    if (!c.stays && t.top().path === c.at) {
+    if ((!c.stays || (c.pause ?? 0) > 100) && t.top().path === c.at) {
       // a tap in the pause after the success
       await tap(t, c).catch(() => undefined)
       expect(sent(t, c)).toBe(1)

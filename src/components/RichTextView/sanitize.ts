@@ -58,6 +58,97 @@ export function isHttpUrl(url: string): boolean {
   return /^https?:\/\//i.test(u) || u.startsWith('//')
 }
 
+// Style properties that only shape the text and boxes in the flow of the article. Everything that places a
+// box elsewhere (position, z-index, inset, transforms), or that can fetch (backgrounds, cursors, masks,
+// list pictures), is dropped.
+const STYLE_PROPS = new Set([
+  'color',
+  'background-color',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'white-space',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-indent',
+  'text-transform',
+  'text-shadow',
+  'vertical-align',
+  'direction',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-width',
+  'border-style',
+  'border-color',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+  'min-width',
+  'min-height',
+  'box-sizing',
+  'display',
+  'float',
+  'clear',
+  'list-style-type',
+  'list-style-position',
+  'table-layout',
+  'caption-side',
+  'empty-cells',
+  'opacity',
+])
+// functions that fetch or compute outside the value, escapes that could spell them, and markup
+const UNSAFE_STYLE_VALUE =
+  /url\s*\(|image-set|image\s*\(|cross-fade|element\s*\(|paint\s*\(|expression|var\s*\(|env\s*\(|attr\s*\(|@import|javascript:|[\\<>]|\/\*/i
+// a display that would take the box out of the flow of the article
+const UNSAFE_DISPLAY = /contents|-webkit-box/i
+
+/** The harmless declarations of a style attribute, or "" when none is left. */
+export function safeStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const prop = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!STYLE_PROPS.has(prop) || !value || UNSAFE_STYLE_VALUE.test(value)) continue
+    if (prop === 'display' && UNSAFE_DISPLAY.test(value)) continue
+    kept.push(`${prop}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+// the app's global classes and the component library's would lend server markup their fixed overlays
+const APP_CLASS = /^(van-|nv-)/
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function getPurifier() {
@@ -71,6 +162,18 @@ function getPurifier() {
       if (v !== null && !isSafeUrl(v)) el.removeAttribute(name)
     }
     el.removeAttribute('srcset')
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const safe = safeStyle(style)
+      if (safe) el.setAttribute('style', safe)
+      else el.removeAttribute('style')
+    }
+    const classes = el.getAttribute('class')
+    if (classes !== null) {
+      const kept = classes.split(/\s+/).filter((c) => c && !APP_CLASS.test(c))
+      if (kept.length) el.setAttribute('class', kept.join(' '))
+      else el.removeAttribute('class')
+    }
     if (el.tagName === 'A') {
       const href = el.getAttribute('href')
       if (href && isHttpUrl(href)) {
@@ -103,7 +206,7 @@ export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'ping', 'formaction', 'autofocus'],
+    FORBID_ATTR: ['srcset', 'ping', 'formaction', 'autofocus', 'background'],
     ALLOW_DATA_ATTR: false,
     SANITIZE_NAMED_PROPS: true,
   }) as string

@@ -221,6 +221,9 @@ describe('a like handed back by the post details', () => {
     ['two empty texts change nothing', ['', ''], 0, '帖子1|1|5'],
     ['an empty state changes nothing', [2, ''], 2, '帖子3|0|0'],
     ['a count of 0 stays 0 on an unlike', [4, '0'], 4, '帖子5|0|0'],
+    // liked and unliked there: the row already is in the state handed back
+    ['"like, unlike" on a row not liked leaves it', [3, 0], 3, '帖子4|0|2'],
+    ['"unlike, like" on a liked row leaves it', [0, 1], 0, '帖子1|1|5'],
   ] as [string, [number | string, number | string], number, string][])('%s', async (_, args, at, after) => {
     const t = await open(() => ok(start))
     await t.advance(1000)

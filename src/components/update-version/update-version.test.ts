@@ -78,12 +78,15 @@ describe('update prompt', () => {
     expect(t.platform.downloader.downloads).toHaveLength(2)
   })
 
-  it('a package the system cannot open shows "安装失败"', async () => {
+  it('a package the system cannot open shows "安装失败" and the button downloads again', async () => {
     const t = await withPrompt(undefined, (p) => (p.opener.cannotOpen = true))
     await upgrade(t)
     t.platform.downloader.last!.finish(200)
     await t.settle()
     expect(t.platform.toast.texts).toEqual(['安装失败'])
+    await upgrade(t)
+    expect(t.platform.downloader.downloads).toHaveLength(2)
+    expect(prompt()!.querySelector('.update-button')).toBeNull()
   })
 
   it('closes and brings the tab bar back when its own check finds nothing newer', async () => {
@@ -102,16 +105,21 @@ describe('update prompt', () => {
     expect(t.platform.downloader.downloads).toHaveLength(0)
   })
 
-  it('on iOS both checks ask versionIos and the button opens the address in the system browser', async () => {
-    const t = await withPrompt(
-      release('2.3.0', 'https://example.com/ios'),
-      (p) => (p.system.info.platform = 'ios'),
-    )
-    expect(t.server.to('/common/versionIos')).toHaveLength(2)
-    expect(t.server.to('/common/version')).toHaveLength(0)
+  it.each([
+    ['on iOS', 'ios', '/common/versionIos', 'https://example.com/ios'],
+    ['in the browser, which has no installer', 'web', '/common/version', 'http://h/x.apk'],
+  ] as const)('%s the button opens the address in the system browser and stays', async (_n, os, op, url) => {
+    const t = await withPrompt(release('2.3.0', url), (p) => {
+      p.system.info.platform = os
+      p.opener.installsPackages = false
+    })
+    expect(t.server.to(op)).toHaveLength(2)
     await upgrade(t)
-    expect(t.platform.opener.urls).toEqual(['https://example.com/ios'])
+    await upgrade(t)
+    expect(t.platform.opener.urls).toEqual([url, url])
     expect(t.platform.downloader.downloads).toHaveLength(0)
+    expect(prompt()!.querySelector('.update-button')).not.toBeNull()
+    expect(t.platform.toast.texts).toEqual([])
   })
 })
 
@@ -119,33 +127,38 @@ describe('update sub-window', () => {
   it.each([
     ['android', 'download'],
     ['ios', 'browser'],
-  ])('on %s it shows the card once a newer version is known and hides itself after the %s', async (os) => {
-    const t = await bootApp({
-      at: 'pages/setting/setting',
-      script: (s, p) => {
-        p.system.info.platform = os as 'ios'
-        p.store.set('widgetInfo', '2.2.4')
-        s.reply(
-          /\/common\/version(Ios)?$/,
-          release('2.3.0', os === 'ios' ? 'https://example.com/ios' : 'http://h/x.apk'),
-        )
-        s.reply(/.*/, { code: 500, msg: '' })
-      },
-    })
-    t.frame.showSubWindow('updatePopup')
-    await t.settle()
-    const card = document.querySelector('[data-testid="update-popup"]') as HTMLElement
-    expect(card.textContent).toContain('发现新版本  v2.3.0')
-    expect(card.textContent).toContain('修复问题')
-    expect(t.server.to(os === 'ios' ? '/common/versionIos' : '/common/version')).toHaveLength(1)
-    ;(card.querySelector('.update-button') as HTMLElement).click()
-    await t.settle()
-    if (os === 'android') {
-      expect(t.frame.subWindows.has('updatePopup')).toBe(true)
-      t.platform.downloader.last!.finish(500)
+    ['web', 'browser'],
+  ])(
+    'on %s it shows the card once a newer version is known and hides itself after the %s',
+    async (os, way) => {
+      const t = await bootApp({
+        at: 'pages/setting/setting',
+        script: (s, p) => {
+          p.system.info.platform = os as 'ios'
+          p.opener.installsPackages = os === 'android'
+          p.store.set('widgetInfo', '2.2.4')
+          s.reply(
+            /\/common\/version(Ios)?$/,
+            release('2.3.0', way === 'browser' ? 'https://example.com/ios' : 'http://h/x.apk'),
+          )
+          s.reply(/.*/, { code: 500, msg: '' })
+        },
+      })
+      t.frame.showSubWindow('updatePopup')
       await t.settle()
-      expect(t.platform.toast.texts).toContain('下载更新资源失败')
-    } else expect(t.platform.opener.urls).toEqual(['https://example.com/ios'])
-    expect(t.frame.subWindows.has('updatePopup')).toBe(false)
-  })
+      const card = document.querySelector('[data-testid="update-popup"]') as HTMLElement
+      expect(card.textContent).toContain('发现新版本  v2.3.0')
+      expect(card.textContent).toContain('修复问题')
+      expect(t.server.to(os === 'ios' ? '/common/versionIos' : '/common/version')).toHaveLength(1)
+      ;(card.querySelector('.update-button') as HTMLElement).click()
+      await t.settle()
+      if (way === 'download') {
+        expect(t.frame.subWindows.has('updatePopup')).toBe(true)
+        t.platform.downloader.last!.finish(500)
+        await t.settle()
+        expect(t.platform.toast.texts).toContain('下载更新资源失败')
+      } else expect(t.platform.opener.urls).toEqual(['https://example.com/ios'])
+      expect(t.frame.subWindows.has('updatePopup')).toBe(false)
+    },
+  )
 })

@@ -49,6 +49,10 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
   const post = <T>(path: string, fields: BikeFields = {}, headers?: Record<string, string>): Reply<T> =>
     bikeSend('POST', config.apiUrl + path, fields, headers) as Reply<T>
 
+  // the calls that read or move the member's money also carry the login token, which the server
+  // matches against the member named in the body
+  const signedIn = (): Record<string, string> => ({ token: storedLoginToken() })
+
   return {
     /** the member id refresh; `community: false` sends the login token alone */
     auth(options: { community?: boolean } = {}): Reply<BikeMember | null> {
@@ -101,38 +105,50 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
       bikeCode: string,
       nowMs: number = Date.now(),
     ): Reply<PayOrderInfo> =>
-      post(BIKE_PATHS.RechargeDeposit, {
-        TokenType: 2,
-        TokenId: storedBikeId(),
-        TimeStamp: unixSeconds(nowMs),
-        TotalFee: totalFee,
-        BicycleNumber: bikeCode,
-      }),
+      post(
+        BIKE_PATHS.RechargeDeposit,
+        {
+          TokenType: 2,
+          TokenId: storedBikeId(),
+          TimeStamp: unixSeconds(nowMs),
+          TotalFee: totalFee,
+          BicycleNumber: bikeCode,
+        },
+        signedIn(),
+      ),
     unpaidOrder: (unpaidId: number | string, amount: number | string): Reply<PayOrderInfo> => {
       const id = storedBikeId()
-      return post(BIKE_PATHS.unpaidOrder, {
-        TokenType: 2,
-        TokenId: id,
-        MemberId: id,
-        unpaidId,
-        TotalFee: Number(amount),
-      })
+      return post(
+        BIKE_PATHS.unpaidOrder,
+        {
+          TokenType: 2,
+          TokenId: id,
+          MemberId: id,
+          unpaidId,
+          TotalFee: Number(amount),
+        },
+        signedIn(),
+      )
     },
     getDepositList: (): Reply<BikeDeposit[]> => {
       const id = storedBikeId()
-      return post(BIKE_PATHS.getDepositList, { TokenType: 2, MemberId: id, ObjectId: id })
+      return post(BIKE_PATHS.getDepositList, { TokenType: 2, MemberId: id, ObjectId: id }, signedIn())
     },
     ReturnDeposit: (depositId: number | string): Reply<unknown> =>
-      post(BIKE_PATHS.ReturnDeposit, { TokenType: 2, TokenId: storedBikeId(), depositId }),
+      post(BIKE_PATHS.ReturnDeposit, { TokenType: 2, TokenId: storedBikeId(), depositId }, signedIn()),
     CreateWithdrawal: (distributorId: number | string, depositId: number | string): Reply<unknown> => {
       const id = storedBikeId()
-      return post(BIKE_PATHS.CreateWithdrawal, {
-        TokenType: 2,
-        MemberId: id,
-        TokenId: id,
-        distributorId,
-        depositId,
-      })
+      return post(
+        BIKE_PATHS.CreateWithdrawal,
+        {
+          TokenType: 2,
+          MemberId: id,
+          TokenId: id,
+          distributorId,
+          depositId,
+        },
+        signedIn(),
+      )
     },
     protocol: (): Reply<BikeAgreement> => post(BIKE_PATHS.protocol),
     safetyTips: (): Reply<BikeTextValue> => post(BIKE_PATHS.safetyTips),

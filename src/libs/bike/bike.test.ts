@@ -107,14 +107,29 @@ describe('request form of the operations', () => {
     ],
     ['FindNearbyFence (no fields)', () => BikeApi.FindNearbyFence(), 'api/LockDeviceApi/FindNearbyFence', ''],
     ['question/info', () => BikeApi.questionInfo(5), 'api/commonApi/question/info/5', ''],
-  ])('%s', async (_name, call, path, body) => {
+  ])('%s', async (name, call, path, body) => {
     p.web.reply(/bike/, { code: 200 })
     await call()
     const [req] = p.web.requests
     expect(req.url).toBe(BIKE + path)
     expect(req.method).toBe('POST')
     expect(req.body).toBe(body)
-    expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    // the calls on the member's money also carry the login token for the server to match
+    const signedIn = name === 'unpaidOrder' || name === 'CreateWithdrawal' ? { token: 'abc' } : {}
+    expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', ...signedIn })
+  })
+
+  it.each([
+    ['getDepositList', () => BikeApi.getDepositList()],
+    ['ReturnDeposit', () => BikeApi.ReturnDeposit(9)],
+    ['RechargeDeposit', () => BikeApi.RechargeDeposit(99, 'B100', T)],
+  ])('%s carries the login token header', async (_name, call) => {
+    p.web.reply(/bike/, { code: 200 })
+    await call()
+    expect(p.web.requests[0].headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      token: 'abc',
+    })
   })
 
   it.each([
@@ -204,6 +219,21 @@ describe('diagnostic lines', () => {
     expect(lines).not.toContain('secret-login-token')
     expect(lines).not.toContain(bikeSignature('12', 'secret-login-token', 1700000000))
     expect(lines).not.toMatch(/Token"/)
+  })
+
+  it.each([
+    ['a release build', true, '', 0],
+    ['the journeys’ build', true, '1', 1],
+    ['a development build', false, '', 1],
+  ])('%s: the lines with the place of a lock search', async (_n, prod, e2e, lines) => {
+    ;(globalThis as any).__nubivoDiag = true
+    vi.stubEnv('PROD', prod)
+    vi.stubEnv('VITE_E2E', e2e)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    p.web.reply(/bike/, { code: 200 })
+    await BikeApi.FindNearbyLock(22.54321, 114.05678)
+    vi.unstubAllEnvs()
+    expect(info).toHaveBeenCalledTimes(lines)
   })
 })
 

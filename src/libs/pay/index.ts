@@ -1,5 +1,5 @@
 // The bike payment step: ask the bike server for a WeChat Pay order, then hand it to the payment service.
-import { bikeSend, type BikeFields, type PayOrderInfo } from '@/libs/bike'
+import { bikeSend, storedLoginToken, type BikeFields, type PayOrderInfo } from '@/libs/bike'
 import { platform } from '@/platform'
 
 /** what the callbacks get; a paid order carries PAY_OK */
@@ -18,7 +18,7 @@ function orderInfoOf(data: unknown): PayOrderInfo | null {
 }
 
 /**
- * Posts the fields to the pay operation's whole address; with order information in the reply's data
+ * Posts the fields to the pay operation's whole address, with the login token; with order information in the reply's data
  * it pays by WeChat Pay. Exactly one callback runs: paid, or failed (request, reply or payment).
  */
 export function paypay(
@@ -28,7 +28,8 @@ export function paypay(
   onPaid: (result: PayResult) => void,
   onFail: (error: PayResult) => void,
 ): void {
-  bikeSend('POST', url, fields).then(
+  // a pay call moves the member's money: the login token goes with it for the server to match
+  bikeSend('POST', url, fields, { token: storedLoginToken() }).then(
     (reply) => {
       const o = orderInfoOf(reply.data)
       if (!o) return onFail({ errMsg: 'requestPayment:fail ' + (reply.msg ?? 'no order') })

@@ -107,6 +107,28 @@ describe('ride clock', () => {
     expect(t.server.to('/FindRidingTripByMemberId')).toHaveLength(2)
   })
 
+  it('a trip reply that arrives after the page hid starts no clock', async () => {
+    const t = await open((s) =>
+      s.on('/TripApi/FindRidingTripByMemberId', {
+        reply: { code: '200', data: { TimestampDiff: ms(0, 1, 0), BicycleNumber: '1' } },
+        delay: 500,
+      }),
+    )
+    const ride = t.top()
+    await t.advance(500)
+    expect(ride.timerCount).toBe(1)
+    // shown again, and hidden before the new duration comes
+    t.stack.navigateTo('pages/bike-order-detl/bike-order-detl')
+    await t.settle()
+    t.stack.navigateBack(1)
+    await t.settle()
+    t.stack.navigateTo('pages/bike-order-detl/bike-order-detl')
+    await t.settle()
+    await t.advance(3000)
+    expect(ride.timerCount).toBe(0)
+    expect(t.server.to('/FindRidingTripByMemberId')).toHaveLength(2)
+  })
+
   it.each([
     ['no ride', (s: Server) => s.reply('/TripApi/FindRidingTripByMemberId', { code: '200', data: null })],
     ['a failed transport', (s: Server) => s.fail('/TripApi/FindRidingTripByMemberId')],

@@ -119,22 +119,35 @@ describe('bike map, loading and showing', () => {
     expect(document.querySelector('.bike-agree-popup')).toBeNull()
   })
 
-  it('a move of the map asks for bikes and fences around its centre; its end asks nothing', async () => {
+  it('a move of the map asks for bikes and fences where it ends, at the new centre; its start asks nothing', async () => {
     const t = await open({ store: { bikeAgree: 1 } })
     const mapView = t.wrapper.findComponent(MapView)
-    const [lng, lat] = wgs84togcj02(113.935, 22.561)
     const before = [t.server.to('/FindNearbyLock').length, t.server.to('/FindNearbyFence').length]
-    mapView.vm.$emit('regionchange', { type: 'end' })
+    mapView.vm.$emit('regionchange', { type: 'begin' })
     await t.settle()
     expect([t.server.to('/FindNearbyLock').length, t.server.to('/FindNearbyFence').length]).toEqual(before)
 
-    t.server.once('/FindNearbyLock', { reply: { code: 200, data: [] } })
-    mapView.vm.$emit('regionchange', { type: 'begin' })
+    // the rider has dragged the map: its centre is elsewhere now, in the map's own datum
+    const moved = { latitude: 22.5501, longitude: 114.0612 }
+    ;(mapView.vm as unknown as { moveTo(p: typeof moved): void }).moveTo(moved)
     await t.settle()
-    expect(field(t, '/FindNearbyLock', 'LockAddress').at(-1)).toBe(`${lat},${lng}`)
+    t.server.once('/FindNearbyLock', { reply: { code: 200, data: [] } })
+    mapView.vm.$emit('regionchange', { type: 'end' })
+    await t.settle()
+    expect(field(t, '/FindNearbyLock', 'LockAddress').at(-1)).toBe('22.5501,114.0612')
     expect(t.server.to('/FindNearbyFence')).toHaveLength(before[1] + 1)
     // an empty reply clears the markers
     expect(markerPictures(t)).toEqual([])
+  })
+
+  it('every later show sends the fix converted to the map datum, as the first did', async () => {
+    const t = await open({ store: { bikeAgree: 1 } })
+    const [lng, lat] = wgs84togcj02(113.935, 22.561)
+    t.stack.navigateTo('pages/bike_agree/bike_agree')
+    await t.settle()
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(field(t, '/FindNearbyLock', 'LockAddress')).toEqual(['0,0', `${lat},${lng}`, `${lat},${lng}`])
   })
 
   it('polls the running ride every second while shown, and not while another page is on top', async () => {

@@ -81,7 +81,40 @@ describe('share list', () => {
     const t = await open(many(n))
     expect(footer(t)).toBe(want)
     expect(t.text().includes('共享车位已被抢完')).toBe(emptyShown)
-    expect(t.el().querySelector('.ci-sort') === null).toBe(emptyShown)
+    // the sort bar stays, rows or not
+    expect(t.el().querySelector('.ci-sort')).not.toBeNull()
+  })
+
+  it.each([
+    ['an error reply', { reply: { code: 1, msg: '排序失败' } }, ['排序失败']],
+    ['a transport failure', { fail: true as const }, [NET]],
+  ])(
+    'a sort answered with %s keeps the sort bar and says the load failed, not that all are taken',
+    async (_, answer, toasts) => {
+      const t = await open()
+      t.server.once('/parking/share/parkingList', answer)
+      await t.tap('[data-sort="money"]')
+      expect(t.platform.toast.texts).toEqual(toasts)
+      expect(t.el().querySelector('.ci-sort')).not.toBeNull()
+      expect(t.text()).not.toContain('共享车位已被抢完')
+      expect(t.el().querySelector('.ci-empty')!.textContent).toBe('加载失败重新加载')
+      await t.tap('重新加载')
+      expect(asked(t).at(-1)).toEqual([1, 10, 2, null])
+      expect(cards(t)).toHaveLength(3)
+    },
+  )
+
+  it('while page 1 loads on a show it says so, not that all are taken', async () => {
+    const t = await open()
+    t.server.once('/parking/share/parkingList', { reply: { code: 0, data: { records: [] } }, delay: 500 })
+    t.stack.navigateTo('pages/car-order/car-order')
+    await t.settle()
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(t.el().querySelector('.ci-wait')!.textContent).toBe('加载中...')
+    expect(t.text()).not.toContain('共享车位已被抢完')
+    await t.advance(500)
+    expect(t.text()).toContain('共享车位已被抢完')
   })
 
   it('appends the next page at the bottom, and asks again after an empty page', async () => {

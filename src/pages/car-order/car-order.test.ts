@@ -202,14 +202,21 @@ describe('paying from the records', () => {
     ])
   })
 
-  it('pays the order the sheet was last opened for, even before its details arrive; Alipay stays chosen', async () => {
+  it('pays the order the sheet was last opened for once its amount is in; Alipay stays chosen', async () => {
     const t = await open()
     await tapButton(t, 0, '取消订单')
     ;(document.querySelector('[data-pay-type="2"]') as HTMLElement).click()
     ;(document.querySelector('.pps-close') as HTMLElement).click()
     await t.settle()
-    t.server.once(/\/order\/orderInfo\//, { pending: true })
+    t.server.once(/\/order\/orderInfo\//, { reply: { code: 0, data: { id: 3, money: '36.00' } }, delay: 300 })
     await tapButton(t, 2, '支付订单')
+    // no bare "￥" and no live button before the amount is known
+    const go = document.querySelector('.pps-go') as HTMLButtonElement
+    expect([document.querySelector('.pps-amount')!.textContent, go.disabled]).toEqual(['', true])
+    await confirm(t)
+    expect(payPaths(t)).toEqual([])
+    await t.advance(300)
+    expect([document.querySelector('.pps-amount')!.textContent, go.disabled]).toEqual(['￥36.00', false])
     await confirm(t)
     expect(payPaths(t)).toEqual(['3/2/2'])
     expect(t.platform.payment.calls[0].provider).toBe('alipay')

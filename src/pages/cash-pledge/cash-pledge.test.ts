@@ -55,6 +55,7 @@ describe('deposit page', () => {
     })
     const [req] = t.server.to('/api/PayApi/RechargeDeposit')
     expect(req.body).toBe('TokenType=2&TokenId=501&TimeStamp=1798279200&TotalFee=99.00&BicycleNumber=100002')
+    expect(req.headers.token).toBe('tk')
     const [call] = t.platform.payment.calls
     expect(call.provider).toBe('wxpay')
     expect(Object.entries(call.orderInfo as object)).toEqual([

@@ -314,12 +314,20 @@ describe('writing a comment', () => {
     expect(($(t, '.dd-anon-box') as HTMLInputElement).checked).toBe(false)
   })
 
-  it('leaves a new comment for a later page while ten are loaded and more may come', async () => {
-    const t = await open({ comments: [Array.from({ length: 10 }, () => comment())] })
-    t.server.on(SEND, { reply: { code: 0, data: comment({ content: '新评论' }) } })
+  it('shows an own comment at once while ten are loaded and more may come, and once, in place, when its page comes', async () => {
+    const added = comment({ content: '新评论', isself: 1 })
+    const t = await open({
+      comments: [Array.from({ length: 10 }, () => comment()), [comment({ content: '第十一' }), added]],
+    })
+    t.server.on(SEND, { reply: { code: 0, data: added } })
     await send(t, '新评论')
     await t.advance(100)
-    expect($$(t, '.dd-comments > .dd-c')).toHaveLength(10)
+    const shown = () => texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-text')
+    expect(shown()).toHaveLength(11)
+    expect(shown().at(-1)).toBe('新评论')
+    t.top().fire('reachBottom')
+    await t.settle()
+    expect(shown().slice(9)).toEqual(['好香', '第十一', '新评论'])
   })
 
   it('answers an anonymous comment as "@匿名:" with type 2, and a reply with type 3, both under the same comment', async () => {
@@ -364,6 +372,22 @@ describe('writing a comment', () => {
     t.server.on(SEND, { reply: { code: 0, data: comment() } })
     await send(t, '整句')
     expect(sent(t)[0]).toMatchObject({ replyCommentId: '', type: 1, isAnonymity: 1 })
+  })
+
+  it('keeps the typed text and the tick when "匿名" takes the focus from the input, and gives it back', async () => {
+    const t = await open({ comments: [[comment()]] })
+    const box = $(t, '.dd-anon-box') as HTMLInputElement
+    field(t).focus()
+    await t.input('.dd-input', '我来值班')
+    // a mouse click on the label focuses the box before it ticks it
+    field(t).dispatchEvent(new FocusEvent('blur', { relatedTarget: box }))
+    box.click()
+    await t.advance(200)
+    expect([field(t).value, box.checked, document.activeElement]).toEqual(['我来值班', true, field(t)])
+    t.server.on(SEND, { reply: { code: 0, data: comment({ content: '我来值班', isAnonymity: 2 }) } })
+    $(t, '.dd-bar')!.dispatchEvent(new Event('submit'))
+    await t.settle()
+    expect(sent(t)[0]).toMatchObject({ content: '我来值班', isAnonymity: 2 })
   })
 
   it.each([

@@ -28,7 +28,18 @@ describe('nickname change', () => {
   ])('opened with name %j starts with %j', async (name, shown) => {
     const t = await open(name)
     expect(input(t).value).toBe(shown)
-    expect(input(t).getAttribute('maxlength')).toBe('8')
+  })
+
+  it.each([
+    ['an emoji as one character', '测试😀昵称<script>', '测试😀昵称<sc'],
+    ['nine Chinese characters', '一二三四五六七八九', '一二三四五六七八'],
+    ['eight characters as typed', 'ab😀😀cdef', 'ab😀😀cdef'],
+  ])('holds the name to 8 characters, counting %s, and sends what it holds', async (_n, typed, kept) => {
+    const t = await open('', (s) => s.reply('/member/updateUserName', { code: 0 }))
+    await t.input('input[name=userName]', typed)
+    expect(input(t).value).toBe(kept)
+    await t.tap('确定')
+    expect(t.server.to('/member/updateUserName')[0].data).toEqual({ userName: kept })
   })
 
   it('refuses an empty name without sending', async () => {

@@ -7,10 +7,10 @@ import { GOODS, NET, goods, line, scriptShop, type ShopScript } from '@/testing/
 const DETAILS = 'pages/goods-details/goods-details'
 const RULE = 'pages/express-rule/express-rule'
 
-const described = goods(7, 11, [['500g', 3.5, 2]], { content: '<p>好吃</p><img src="/a.png" width="30">' })
+const described = goods(7, 11, [['500g', '3.50', 2]], { content: '<p>好吃</p><img src="/a.png" width="30">' })
 const twoSpecs = goods(8, 11, [
-  ['1kg', 12.8, 25],
-  ['2.5kg', 29.9, 10],
+  ['1kg', '12.80', 25],
+  ['2.5kg', '29.90', 10],
 ])
 
 /** details opened over another page, as a catalogue or the search page would */

@@ -124,7 +124,8 @@ describe('own new record', () => {
     t.platform.uploader.next = async () => ({ body: JSON.stringify({ data: [PHOTO] }), status: 200 })
     await takePhoto(t)
     expect(t.platform.media.picks).toEqual([
-      { count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] },
+      // a face: the front camera
+      { count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'], camera: 'front' },
     ])
     expect(t.platform.uploader.uploads[0].files[0].name).toBe('files')
     expect(t.text()).toContain('照片上传成功')
@@ -234,6 +235,39 @@ describe('room picker', () => {
     await takePhoto(t)
     await submit(t)
     expect(t.server.to('/member/authentication')[0].data).toMatchObject({ houseId: 101102 })
+  })
+
+  it.each([
+    ['the current community', '1', 'Lanterra小区', ['1栋', '2栋']],
+    ['another community of the list', '2', 'Corvin花园', ['A座', 'B座']],
+  ])('lists the buildings, units and rooms of %s', async (_n, id, name, shown) => {
+    const byCommunity: Record<string, typeof buildings> = {
+      '1': buildings,
+      '2': [
+        { id: 201, name: 'A座' },
+        { id: 202, name: 'B座' },
+      ],
+    }
+    const t = await bootApp({
+      store: { token: 'T', communityId: 1, communityName: 'Lanterra小区' },
+      at: FORM,
+      query: { type: '1', family: '1', communityId: id, communityName: name },
+      script: (s) => {
+        s.on('/house/getBuilding', (r) => ({
+          reply: { code: 0, data: byCommunity[r.headers.community] ?? [] },
+        }))
+        scriptLists(s)
+      },
+    })
+    expect(t.el().querySelector('.hs-community')!.textContent).toBe(name)
+    await t.tap('.hs-room')
+    expect([...document.querySelectorAll('.hs-option')].map((e) => e.textContent)).toEqual(shown)
+    await tapAny(t, shown[0])
+    await tapAny(t, '1单元')
+    const lookups = ['/house/getBuilding', '/house/getUnit', '/house/getHouse'].map((p) => t.server.to(p)[0])
+    expect(lookups.map((r) => r.headers.community)).toEqual([id, id, id])
+    // the stored current community is left as it was
+    expect(t.platform.store.get('communityId')).toBe(1)
   })
 
   it('shows a refused unit list as a toast and lists nothing', async () => {

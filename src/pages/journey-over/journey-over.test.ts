@@ -76,6 +76,7 @@ describe('unpaid trip page', () => {
     expect(t.server.to('/PayApi/unpaidOrder')[0].body).toBe(
       'TokenType=2&TokenId=501&MemberId=501&unpaidId=9601&TotalFee=3',
     )
+    expect(t.server.to('/PayApi/unpaidOrder')[0].headers.token).toBe('tk')
     expect(t.platform.loading.calls[0]).toBe('show:正在支付...')
     expect(t.platform.toast.shown).toEqual([
       { msg: '支付成功', options: { icon: 'success', mask: true, duration: 1500 } },
@@ -121,10 +122,17 @@ describe('unpaid trip page', () => {
   it.each([
     ['text that is not JSON', '{oops'],
     ['the JSON null', 'null'],
-  ])('%s leaves the rows empty and pays nothing', async (_n, message) => {
+    ['no message at all', undefined],
+  ])('%s leaves the rows empty, the pay button disabled, and pays nothing', async (_n, message) => {
     const t = await open({ message, index: 1 })
     expect(shown(t, '.journey-bike')).toBe('')
     expect(shown(t, '.journey-time')).toBe('')
+    expect(shown(t, '.journey-amount')).toBe('(元)')
+    const button = t.el().querySelector('.journey-pay')!
+    expect([button.classList.contains('journey-pay-off'), button.getAttribute('aria-disabled')]).toEqual([
+      true,
+      'true',
+    ])
     await t.tap('.journey-pay')
     expect(t.server.to('/unpaidOrder')).toEqual([])
   })

@@ -198,8 +198,14 @@ describe('bill page: paying', () => {
     expect(popupShown()).toBe(false)
   })
 
-  it('pays the marked bills by WeChat Pay with the order information unchanged and keeps the list', async () => {
-    const t = await open()
+  it('pays the marked bills by WeChat Pay with the order information unchanged, then lists what is left', async () => {
+    const all = [bill(1, 10.5), bill(2, 20), bill(3, 7)]
+    const t = await open(all)
+    // the server books the paid bills
+    t.platform.payment.next = async () => {
+      all.splice(0, 2)
+      return { ok: true }
+    }
     await mark(t, 0, 1)
     await t.tap('立即支付')
     expect(popupShown()).toBe(true)
@@ -214,8 +220,12 @@ describe('bill page: paying', () => {
     expect(t.platform.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: ORDER }])
     expect(t.platform.toast.texts).toEqual(['支付成功'])
     expect(t.el().querySelector('.nv-request-loading')).toBeNull()
-    expect(billPages(t)).toEqual([1])
-    expect(marks(t)).toEqual([true, true, false])
+    // page 1 again, with nothing marked: the paid bills cannot be paid twice
+    expect(billPages(t)).toEqual([1, 1])
+    expect(marks(t)).toEqual([false])
+    expect([allMark(t), total(t)]).toEqual([false, '￥0.00'])
+    await t.tap('立即支付')
+    expect(t.platform.toast.texts.at(-1)).toBe('请先选择缴费项目')
   })
 
   it.each([

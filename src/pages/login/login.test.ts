@@ -141,11 +141,12 @@ describe('login page', () => {
 })
 
 describe('account form inputs', () => {
-  // secrets are masked and carry the hints password managers need; numbers get the numeric keyboard
+  // secrets are masked and carry the hints password managers need; numbers get the numeric keyboard.
+  // Nicknames carry no native limit, which counts UTF-16 units: the row holds them to 8 characters itself.
   it.each([
     ['pages/login/login', 'phone', 'tel', 'numeric', '11', 'tel'],
     ['pages/login/login', 'password', 'password', 'text', null, 'current-password'],
-    ['pages/register/register', 'userName', 'text', 'text', '8', 'nickname'],
+    ['pages/register/register', 'userName', 'text', 'text', null, 'nickname'],
     ['pages/register/register', 'phone', 'tel', 'numeric', '11', 'tel'],
     ['pages/register/register', 'code', 'tel', 'numeric', null, 'one-time-code'],
     ['pages/register/register', 'password', 'password', 'text', null, 'new-password'],
@@ -155,7 +156,7 @@ describe('account form inputs', () => {
     ['pages/verify-phone/verify-phone', 'newPhone', 'tel', 'numeric', '11', 'off'],
     ['pages/edit-password/edit-password', 'old', 'password', 'text', null, 'current-password'],
     ['pages/edit-password/edit-password', 'password', 'password', 'text', null, 'new-password'],
-    ['pages/edit-nikename/edit-nikename', 'userName', 'text', 'text', '8', 'nickname'],
+    ['pages/edit-nikename/edit-nikename', 'userName', 'text', 'text', null, 'nickname'],
   ])('%s %s: type %s, keyboard %s, at most %s, autocomplete %s', async (at, name, type, mode, max, hint) => {
     const t = await bootApp({
       at,

@@ -112,16 +112,20 @@ describe('prize wheel', () => {
       { code: 0, data: { id: 99, prizeName: '神秘奖', prizeImage: '' } },
       [],
     ],
-  ])('after %s nothing turns and the button keeps its mark', async (_n, answer, toasts) => {
-    const t = await open({ draws: [answer] })
-    await start(t)
-    await t.advance(6000)
-    await start(t)
-    expect(t.platform.rotation.turns).toEqual([])
-    expect(t.platform.toast.texts).toEqual(toasts)
-    expect(disabled(t)).toBe(true)
-    expect(draws(t)).toBe(1)
-  })
+  ])(
+    'after %s nothing turns and the button keeps its mark; a later tap asks again',
+    async (_n, answer, toasts) => {
+      const t = await open({ draws: [answer] })
+      await start(t)
+      await t.advance(6000)
+      expect(t.platform.rotation.turns).toEqual([])
+      expect(t.platform.toast.texts).toEqual(toasts)
+      expect(disabled(t)).toBe(true)
+      expect(draws(t)).toBe(1)
+      await start(t)
+      expect(draws(t)).toBe(2)
+    },
+  )
 
   it.each([
     [

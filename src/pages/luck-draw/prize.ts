@@ -1,4 +1,5 @@
 // The daily draw's records and the arithmetic the wheel and the prize list share.
+import { text } from '@/api/reply'
 
 export const MY_PRIZE = 'pages/my-prize/my-prize'
 
@@ -30,7 +31,7 @@ export interface MemberPrize {
   remark: string
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text }
 
 /** the first three characters, "****", then everything from the eighth on: 13812345678 → 138****5678 */
 export function maskPhone(phone: unknown): string {

@@ -265,6 +265,13 @@ describe('my orders: paying and cancelling from a row', () => {
       '我的钱包',
       '余额不足',
     ],
+    [
+      'WeChat Pay refusing inside',
+      { code: 0, data: { code: 1, msg: '微信支付下单失败', data: null } },
+      '微信',
+      '微信支付下单失败',
+    ],
+    ['Alipay refusing inside without a message', { code: 0, data: { code: 1 } }, '支付宝', '支付失败'],
     ['an outer refusal', { code: 1, msg: '订单不是待支付状态' }, '我的钱包', '订单不是待支付状态'],
     ['a failed platform payment', null, '微信', '支付失败'],
   ])('after %s: the message, the sheet closed, the list as it was', async (_, reply, way, msg) => {
@@ -279,6 +286,8 @@ describe('my orders: paying and cancelling from a row', () => {
     expect(t.platform.toast.texts).toEqual([msg])
     expect([sheetOpen(), requestOverlay(t)]).toEqual([false, null])
     expect(asked(t)).toHaveLength(2)
+    // only an order the server took reaches the platform
+    expect(t.platform.payment.calls).toHaveLength(reply ? 0 : 1)
   })
 
   it('closes the sheet and the overlay when the payment reply is lost', async () => {

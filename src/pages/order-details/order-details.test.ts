@@ -179,20 +179,29 @@ describe('order details: paying and cancelling', () => {
   })
 
   it.each([
-    ['pays from the wallet', { code: 0, msg: '支付成功', data: null }, ['支付成功'], 2, 1],
+    ['pays from the wallet', '我的钱包', { code: 0, msg: '支付成功', data: null }, ['支付成功'], 2, 1],
     [
       'shows the inner refusal of the wallet',
+      '我的钱包',
       { code: 1, msg: '余额不足', data: null },
       ['余额不足'],
       1,
       undefined,
     ],
-  ])('%s with the sheet closed', async (_, inner, toasts, loads, told) => {
+    [
+      'shows the inner refusal of Alipay and starts no platform payment',
+      '支付宝',
+      { code: 1, msg: '支付宝下单失败', data: null },
+      ['支付宝下单失败'],
+      1,
+      undefined,
+    ],
+  ])('%s with the sheet closed', async (_, way, inner, toasts, loads, told) => {
     const t = await open(paid(), (s) =>
       s.once('/shoppingOrder/pay', { reply: { code: 0, msg: 'success', data: inner } }),
     )
-    await pay(t, '我的钱包')
-    expect(t.server.to('/shoppingOrder/pay')[0].data).toEqual({ payType: '3', id: '42' })
+    await pay(t, way)
+    expect(t.server.to('/shoppingOrder/pay')[0].data).toMatchObject({ id: '42' })
     expect(t.platform.payment.calls).toEqual([])
     expect(t.platform.toast.texts).toEqual(toasts)
     expect([infos(t), beneath(t), sheetOpen()]).toEqual([loads, told, false])

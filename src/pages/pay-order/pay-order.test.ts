@@ -306,31 +306,47 @@ describe('checkout: paying', () => {
     expect(t.paths()).toEqual([SHOP, DETAILS])
   })
 
+  const refusedInside = (msg?: string) => ({
+    '/shoppingOrder/pay': { code: 0, data: { code: 1, msg, data: null } },
+  })
   it.each([
+    // no order was placed: paying again places one
     [
       'a refused order',
+      '我的钱包',
       { '/shoppingOrder/submitOrder': { code: 1, msg: '西红柿库存不足' } },
       '西红柿库存不足',
+      2,
     ],
-    ['a refused payment call', { '/shoppingOrder/pay': { code: 1, msg: '订单不存在' } }, '订单不存在'],
+    ['a lost order reply', '我的钱包', { '/shoppingOrder/submitOrder': 'fail' }, NET, 2],
+    // the order stands and holds the cart's lines: paying again pays that order
     [
-      'the wallet refusing inside',
-      { '/shoppingOrder/pay': { code: 0, data: { code: 1, msg: '余额不足', data: null } } },
-      '余额不足',
+      'a refused payment call',
+      '我的钱包',
+      { '/shoppingOrder/pay': { code: 1, msg: '订单不存在' } },
+      '订单不存在',
+      1,
     ],
-    ['a lost order reply', { '/shoppingOrder/submitOrder': 'fail' }, NET],
-    ['a lost payment reply', { '/shoppingOrder/pay': 'fail' }, NET],
+    ['the wallet refusing inside', '我的钱包', refusedInside('余额不足'), '余额不足', 1],
+    ['WeChat Pay refusing inside', undefined, refusedInside('微信支付下单失败'), '微信支付下单失败', 1],
+    ['Alipay refusing inside without a message', '支付宝', refusedInside(), '支付失败', 1],
+    ['a lost payment reply', '我的钱包', { '/shoppingOrder/pay': 'fail' }, NET, 1],
   ])(
-    'stays after %s, with the message and the overlay gone; paying again places a new order',
-    async (_, over, msg) => {
-      const t = await open(scripted(over))
-      await payBy(t, '我的钱包')
+    'stays after %s, with the message, no platform payment and the overlay gone; paying again pays the order it placed, if any',
+    async (_, choice, over, msg, orders) => {
+      const t = await open()
+      for (const [path, bad] of Object.entries(over))
+        t.server.once(path, bad === 'fail' ? { fail: true } : { reply: bad })
+      await payBy(t, choice)
       expect(t.paths()).toEqual([SHOP, CHECKOUT])
       expect(requestOverlay(t)).toBeNull()
       expect(t.platform.toast.texts).toEqual([msg])
       expect(t.platform.payment.calls).toEqual([])
-      await payBy(t)
-      expect(submitted(t)).toHaveLength(2)
+      await payBy(t, '我的钱包')
+      expect(submitted(t)).toHaveLength(orders)
+      expect(pays(t).at(-1)).toEqual({ payType: '3', id: 88 })
+      expect(t.paths()).toEqual([SHOP, DETAILS])
+      expect(t.top().query).toEqual({ id: '88' })
     },
   )
 

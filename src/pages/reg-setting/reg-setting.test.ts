@@ -11,7 +11,8 @@ const handed = { phone: '13800000009', password: 'Nubivo2026', token: 'REG-TOKEN
 
 async function open(type: unknown, script: (s: FakeWebRequest) => void): Promise<TestApp> {
   const t = await bootApp({
-    store: { token: '', communityId: 2, communityName: 'Corvin花园' },
+    // a bike member id left by the resident signed in before
+    store: { token: '', communityId: 2, communityName: 'Corvin花园', id: 'BIKE-OLD' },
     at: BENEATH,
     script: (s) => {
       s.reply('/member/getMember', { code: 401, msg: '请先登录' })
@@ -74,7 +75,7 @@ describe('identity page', () => {
     expect(JSON.stringify([...t.platform.store.data.entries()])).not.toMatch(/Nubivo2026|0519491231/)
   })
 
-  it('signs in for any other type: stores only the token and relaunches home 1500 ms after "提交成功"', async () => {
+  it('signs in for any other type: stores the token, forgets the bike member id, relaunches home 1500 ms after "提交成功"', async () => {
     const t = await open(2, (s) => {
       s.reply('/member/authentication', { code: 0, msg: 'success' })
       s.reply('/member/login', {
@@ -86,6 +87,7 @@ describe('identity page', () => {
     expect(t.server.to('/member/login')[0].data).toEqual({ phone: handed.phone, password: handed.password })
     expect(t.platform.toast.texts).toEqual(['提交成功'])
     expect(t.platform.store.get('token')).toBe('NEW')
+    expect(t.platform.store.get('id')).toBe('')
     expect(t.platform.store.get('communityId')).toBe(2)
     expect(t.platform.store.get('communityName')).toBe('Corvin花园')
     await t.advance(1400)

@@ -48,7 +48,7 @@ afterEach(() => {
 })
 
 describe('a picture post', () => {
-  it('adds pictures up to nine, uploads them all into the dated folder and saves them in finishing order', async () => {
+  it('adds pictures up to nine, uploads them all into the dated folder and saves them in the chosen order', async () => {
     const t = await open({ type: '3', image: paths(5).join(',') })
     expect(pictures(t)).toEqual(paths(5))
     t.platform.media.next = async (o) => Array.from({ length: o.count }, (_, i) => fakePicture(`n${i}.jpg`))
@@ -80,7 +80,7 @@ describe('a picture post', () => {
       {
         type: 1,
         content: '桂花开了',
-        files: [8, 0, 1, 2, 3, 4, 5, 6, 7].map((i) => ({ url: `https://s/${i}.jpg`, type: 'image' })),
+        files: [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => ({ url: `https://s/${i}.jpg`, type: 'image' })),
       },
     ])
 

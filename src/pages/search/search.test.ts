@@ -114,6 +114,21 @@ describe('goods search', () => {
     expect(t.el().querySelector('.cart-bar .cart-badge')!.textContent).toBe('2')
   })
 
+  it.each([
+    ['.goods-plus', 1, { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
+    ['.goods-choose', 3, { fail: true as const }, NET],
+  ])('takes the raised count back when the add of %s does not land', async (control, id, answer, msg) => {
+    const t = await open({ script: (s) => s.once('/shoppingCar/addCar', answer) })
+    await search(t, '货品')
+    await tapIn(t, id, control)
+    if (control === '.goods-choose') {
+      ;(document.querySelector('.spec-add') as HTMLElement).click()
+      await t.settle()
+    }
+    expect(t.platform.toast.texts).toEqual([msg])
+    expect(count(t, id)).toBe('')
+  })
+
   it('refuses a plus at the stock, and empties every row from the cart popup', async () => {
     const t = await open({ cart: [line(GOODS[1], 0, 2), line(GOODS[2], 0, 1)] })
     await search(t, '货品')

@@ -104,11 +104,31 @@ describe('shop catalogue: loading', () => {
   it.each([
     ['an error reply', { reply: { code: 500, msg: '分类加载失败' } }, '分类加载失败'],
     ['a transport failure', { fail: true as const }, NET],
-  ])('after %s on the top level shows the message and ends the overlay', async (_, answer, msg) => {
-    const { t } = await open({ script: (s) => s.once('/shopping/categoryList/0', answer) })
-    expect(t.platform.toast.texts).toContain(msg)
-    expect(overlay()).toBeNull()
-    expect(t.el().querySelectorAll('.shop-nav-item')).toHaveLength(0)
+  ])(
+    'after %s on the top level shows the message and a retry that loads it again',
+    async (_, answer, msg) => {
+      const { t } = await open({ script: (s) => s.once('/shopping/categoryList/0', answer) })
+      expect(t.platform.toast.texts).toContain(msg)
+      expect(overlay()).toBeNull()
+      expect(t.el().querySelectorAll('.shop-nav-item')).toHaveLength(0)
+      expect(t.el().querySelector('.shop-empty')!.textContent).toBe('加载失败重新加载')
+      await t.tap('重新加载')
+      await t.advance(1000)
+      expect(t.server.to('/shopping/categoryList/0')).toHaveLength(2)
+      expect(t.el().querySelectorAll('.shop-nav-item')).toHaveLength(2)
+      expect(sections(t)).toHaveLength(2)
+      expect(t.el().querySelector('.shop-empty')).toBeNull()
+    },
+  )
+
+  it('offers the retry for a failed sub-category level too, and asks that level again', async () => {
+    const { t } = await open({ script: (s) => s.once('/shopping/categoryList/1', { fail: true }) })
+    expect(t.el().querySelector('.shop-empty')!.textContent).toBe('加载失败重新加载')
+    await t.tap('重新加载')
+    await t.advance(1000)
+    expect(t.server.to('/shopping/categoryList/0')).toHaveLength(1)
+    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(2)
+    expect(sections(t)).toHaveLength(2)
   })
 
   it('shows the message of a failed goods list and of failed banners and rule, keeping the rest', async () => {
@@ -220,6 +240,26 @@ describe('shop catalogue: row controls', () => {
     expect(count(t, 1)).toBe('1')
   })
 
+  it.each([
+    ['one spec', 1, '.goods-plus', 'an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
+    ['one spec', 1, '.goods-plus', 'a transport failure', { fail: true as const }, NET],
+    ['the spec popup', 3, '.goods-choose', 'an error reply', { reply: { code: 1, msg: '已下架' } }, '已下架'],
+    ['the spec popup', 3, '.goods-choose', 'a transport failure', { fail: true as const }, NET],
+  ])('%s: an add refused by %s takes the raised count back', async (_, id, control, __, answer, msg) => {
+    const { t } = await open({
+      cart: [line(GOODS[1], 0, 1)],
+      script: (s) => s.once('/shoppingCar/addCar', answer),
+    })
+    await tapIn(t, id, control)
+    if (control === '.goods-choose') {
+      ;(document.querySelector('.spec-add') as HTMLElement).click()
+      await t.settle()
+    }
+    expect(t.platform.toast.texts).toContain(msg)
+    expect([count(t, id), badge(t)]).toEqual(['', '1'])
+    expect(t.server.to('/shoppingCar/getCarList')).toHaveLength(1)
+  })
+
   it('opens goods details with the row’s place, and takes back the count it raised', async () => {
     const { t } = await open()
     await tapIn(t, 3, '.goods-name')
@@ -231,6 +271,22 @@ describe('shop catalogue: row controls', () => {
     t.stack.navigateBack(1)
     await t.settle()
     expect(count(t, 3)).toBe('2')
+  })
+
+  it('an add answered after goods details closed still reaches the catalogue and its cart', async () => {
+    const { t, shop } = await open()
+    await tapIn(t, 1, '.goods-name')
+    await t.settle()
+    t.server.once('/shoppingCar/addCar', { reply: { code: 0, msg: 'success' }, delay: 800 })
+    await t.tap('.details-add-button')
+    // back at once: the catalogue reloads its cart before the add is answered
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect([count(t, 1), badge(t)]).toEqual(['', ''])
+    shop.cart.push(line(GOODS[0], 0, 1))
+    await t.advance(800)
+    expect(t.paths()).toEqual([SHOP])
+    expect([count(t, 1), badge(t)]).toEqual(['1', '1'])
   })
 
   it('treats the member as signed out after a 401 on the cart, until the next show', async () => {
@@ -246,7 +302,8 @@ describe('shop catalogue: row controls', () => {
     plus.click()
     await t.settle()
     expect(t.server.to('/shoppingCar/addCar')).toHaveLength(0)
-    expect(t.paths()).toEqual([SHOP, 'pages/login/login', 'pages/login/login'])
+    // covered by the login page, the catalogue opens no second one
+    expect(t.paths()).toEqual([SHOP, 'pages/login/login'])
   })
 })
 

@@ -35,8 +35,8 @@ afterEach(() => {
 
 describe('cart page', () => {
   it('shows the lines with the totals in fen and opens checkout', async () => {
-    const a = goods(5, 11, [['500g', 3.5, 9]])
-    const b = goods(6, 11, [['1个', 0.1, 9]], { isQuota: 2, quotaNum: 2 })
+    const a = goods(5, 11, [['500g', '3.50', 9]])
+    const b = goods(6, 11, [['1个', '0.10', 9]], { isQuota: 2, quotaNum: 2 })
     const t = await open([line(a, 0, 2), line(b, 0, 1)])
     expect(overlay()).toBeNull()
     expect(t.el().querySelector('.cart-head-count')!.textContent).toBe('共3件商品')

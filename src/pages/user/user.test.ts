@@ -150,6 +150,20 @@ describe('mine tab, signed in', () => {
     expect(entries(t)).not.toContain('运维人员')
   })
 
+  it.each([
+    ['the member', { reply: { code: 0, data: { user: member() } } }, []],
+    ['an error reply', { reply: { code: 2, msg: '会员信息获取失败' } }, ['会员信息获取失败']],
+    ['a transport failure', { fail: true as const }, ['网络繁忙，请稍后再试']],
+  ])('keeps the loading overlay up until %s arrives', async (_n, answer, toasts) => {
+    const t = await open(SIGNED_IN, (s) => s.once('/member/getMember', { ...answer, delay: 600 }))
+    expect(t.el().querySelector('.nv-loading')).not.toBeNull()
+    await t.advance(500)
+    expect(t.el().querySelector('.nv-loading')).not.toBeNull()
+    await t.advance(100)
+    expect(t.el().querySelector('.nv-loading')).toBeNull()
+    expect(t.platform.toast.texts).toEqual(toasts)
+  })
+
   it('pull-down loads everything again and ends the refresh', async () => {
     const t = await open()
     t.top().refreshing.value = true
@@ -198,6 +212,8 @@ describe('mine tab, signed out', () => {
   it('shows the login prompt, sends nothing, and gated entries open the login page', async () => {
     const t = await open({ communityName: 'Corvin花园' })
     expect(t.server.requests).toEqual([])
+    // no member to wait for
+    expect(t.el().querySelector('.nv-loading')).toBeNull()
     expect(t.text()).toContain('请先登录')
     expect(t.text()).toContain('Corvatel·Corvin花园')
     expect(t.el().querySelector('.mine-community')).toBeNull()

@@ -142,18 +142,33 @@ describe('visitor access code page', () => {
   it.each([
     ['another error reply', { reply: { code: 2, msg: '系统繁忙' } }, ['系统繁忙']],
     ['a transport failure', { fail: true as const }, [NET]],
+    ['a reply without a pass', { reply: { code: 0, data: null } }, []],
   ])(
-    'after %s toasts once, ends the overlay and keeps the code view without a code',
+    'after %s shows no card, tip or doors but a way to ask again, and sharing only toasts',
     async (_n, answer, toasts) => {
       const t = await open({ visitor: answer })
       expect(t.el().querySelector('.nv-loading')).toBeNull()
       expect(t.platform.toast.texts).toEqual(toasts)
-      expect([txt(t, '.vr-card-title'), txt(t, '.vr-code'), txt(t, '.vr-valid')]).toEqual([
-        '门禁码',
-        '',
-        '有效期：',
+      expect(['.vr-card', '.vr-tip', '.vr-devices', '.vr-open'].map((s) => t.el().querySelector(s))).toEqual([
+        null,
+        null,
+        null,
+        null,
       ])
-      expect(t.el().querySelectorAll('.vr-device')).toHaveLength(0)
+      expect(txt(t, '.vr-empty .empty-state-text')).toBe('门禁码获取失败')
+      await share(t)
+      expect(t.platform.share.cards).toEqual([])
+      expect(t.platform.toast.texts.at(-1)).toBe('门禁码获取失败，请稍后再试')
+
+      t.server.once('/visitor/visitor', { reply: { code: 0, data: PASS }, delay: 300 })
+      await t.tap('重新获取')
+      expect(t.el().querySelector('.nv-loading')).not.toBeNull()
+      await t.advance(300)
+      expect(t.el().querySelector('.nv-loading')).toBeNull()
+      expect(t.el().querySelector('.vr-empty')).toBeNull()
+      expect(txt(t, '.vr-code')).toBe('482916')
+      await share(t)
+      expect(t.platform.share.cards).toHaveLength(1)
     },
   )
 
@@ -198,12 +213,12 @@ describe('one-tap unlock', () => {
     expect(selected(t)).toEqual([])
   })
 
-  it('sends every tap with a choice: there is no busy state', async () => {
+  it('sends one request for two taps while the door is being opened', async () => {
     const t = await open({ unlock: { reply: { code: 0 }, delay: 500 } })
     await t.tap('北门')
     await t.tap('一键开门')
     await t.tap('一键开门')
-    expect(t.server.requests.filter((r) => r.path.endsWith('/member/unlock/D-A'))).toHaveLength(2)
+    expect(t.server.requests.filter((r) => r.path.endsWith('/member/unlock/D-A'))).toHaveLength(1)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The member's visitor access code and the link of its share card.
 import type { ShareConfig } from '@/api/share-config'
+import { text } from '@/api/reply'
 import type { Member } from '@/app/session'
 
 export interface DoorDevice {
@@ -17,14 +18,14 @@ export interface VisitorPass {
 }
 
 /** the end of validity from its twelfth character on: the time of day of "YYYY-MM-DD HH:mm:ss" */
-export const endTimeOf = (pass: VisitorPass): string => String(pass.expireTime ?? '').slice(11)
+export const endTimeOf = (pass: Partial<VisitorPass>): string => text(pass.expireTime).slice(11)
 
-export const validityOf = (pass: VisitorPass, endTime: string): string => `${pass.createTime} - ${endTime}`
+/** "" when the pass carries neither time */
+export const validityOf = (pass: Partial<VisitorPass>, endTime: string): string =>
+  pass.createTime == null && !endTime ? '' : `${text(pass.createTime)} - ${endTime}`
 
-export const placesOf = (pass: VisitorPass): string =>
-  (Array.isArray(pass.permission) ? pass.permission : []).map((d) => d.remark).join('、')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+export const placesOf = (pass: Partial<VisitorPass>): string =>
+  (Array.isArray(pass.permission) ? pass.permission : []).map((d) => text(d?.remark)).join('、')
 
 /**
  * The share page's link: code, member name, avatar (the card picture when the member has none), validity and

@@ -22,6 +22,8 @@ export class FakeOpener implements SystemOpener {
   files: string[] = []
   /** make openFile reject (the system cannot open the package) */
   cannotOpen = false
+  /** false plays a platform without an installer (the browser, iOS) */
+  installsPackages = true
   openUrl(url: unknown): boolean {
     const safe = httpUrl(url)
     if (safe) this.urls.push(safe)

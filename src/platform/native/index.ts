@@ -15,6 +15,7 @@ import { MlKitCodeScanner } from './scanner'
 import { CapacitorAppCache } from './cache'
 import { NativePaymentService } from './payment'
 import { CapacitorClipboard } from './clipboard'
+import { SecureKeyValueStore } from './store'
 
 class CapacitorSplash implements Splash {
   close(): void {
@@ -78,9 +79,11 @@ class CapacitorSystemInfo implements SystemInfo {
   }
 }
 
-export function createNativePlatform(): Platform {
+/** the phone bundle, once the values kept in secure storage have been read */
+export async function createNativePlatform(): Promise<Platform> {
+  const store = await SecureKeyValueStore.load()
   return {
-    ...createWebPlatform(),
+    ...createWebPlatform(store),
     name: 'native',
     splash: new CapacitorSplash(),
     system: new CapacitorSystemInfo(),

@@ -15,6 +15,8 @@ interface PackageInstallerPlugin {
 const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller')
 
 export class CapacitorOpener implements SystemOpener {
+  // only Android installs a downloaded package; iOS takes updates from the store's page
+  readonly installsPackages = Capacitor.getPlatform() === 'android'
   openUrl(url: unknown): boolean {
     const safe = httpUrl(url)
     if (!safe) return false

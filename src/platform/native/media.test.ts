@@ -4,6 +4,7 @@ const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }))
 vi.mock('@capacitor/camera', () => ({
   Camera: camera,
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraDirection: { Front: 'FRONT', Rear: 'REAR' },
   CameraResultType: { Uri: 'uri' },
 }))
 
@@ -33,6 +34,15 @@ describe('phone picture picker', () => {
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ uri: 'capacitor://p/1.jpeg', type: 'image/jpeg', size: 1 })
     expect(files[0].blob).toBeInstanceOf(Blob)
+  })
+
+  it.each([
+    ['front', 'FRONT'],
+    [undefined, 'REAR'],
+  ] as const)('opens the %s camera as %s', async (facing, direction) => {
+    camera.getPhoto.mockResolvedValue({ webPath: 'capacitor://p/1.jpeg', format: 'jpeg' })
+    await new CapacitorMediaPicker().pickImages({ count: 1, sourceType: ['camera'], camera: facing })
+    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', direction }))
   })
 
   it('picks several from the album, compressed, up to the count', async () => {

@@ -1,5 +1,5 @@
 // Pictures on a phone through the Capacitor camera plugin.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
 import type { LocalFile, MediaPicker, PickImageOptions, PickVideoOptions } from '../types'
 import { pickVideoByInput } from '../web/media'
 
@@ -41,6 +41,7 @@ export class CapacitorMediaPicker implements MediaPicker {
         ...size,
         resultType: CameraResultType.Uri,
         source,
+        direction: o.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         correctOrientation: true,
       })
       return p.webPath ? [await fromWebPath(p.webPath, p.format, 0)] : []

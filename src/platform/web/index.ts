@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import type { Platform } from '../types'
+import type { KeyValueStore, Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'
 import { BlurSoftKeyboard } from './keyboard'
@@ -19,10 +19,11 @@ import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
 import { VantLoading, VantModal, VantToast } from './ui'
 
-export function createWebPlatform(): Platform {
+/** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
+export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
   return {
     name: 'web',
-    store: new LocalKeyValueStore(),
+    store,
     web: new FetchWebRequest(),
     uploader: new FetchFileUploader(),
     system: new WindowSystemInfo(),
@@ -43,7 +44,12 @@ export function createWebPlatform(): Platform {
     scanner: new BrowserCodeScanner(),
     cache: new CacheStorageAppCache(),
     payment: new SheetPaymentService(new FetchWebRequest()),
-    objectStore: new GrantedObjectStorage(new FetchWebRequest(), new FetchFileUploader(), new LocalKeyValueStore(), settings.uploadGrantUrl),
+    objectStore: new GrantedObjectStorage(
+      new FetchWebRequest(),
+      new FetchFileUploader(),
+      store,
+      settings.uploadGrantUrl,
+    ),
     video: new ElementVideoControl(),
     clipboard: new WebClipboard(),
     preview: new VantImagePreview(),

@@ -18,6 +18,8 @@ export class TelLinkDialer implements PhoneDialer {
 }
 
 export class WindowOpener implements SystemOpener {
+  // a browser saves a package as a file; it has no installer to hand it to
+  readonly installsPackages = false
   openUrl(url: unknown): boolean {
     const safe = httpUrl(url)
     if (!safe) return false

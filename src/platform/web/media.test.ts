@@ -14,6 +14,11 @@ function choose(input: HTMLInputElement, files: File[]) {
 afterEach(() => document.querySelectorAll('input[type=file]').forEach((e) => e.remove()))
 
 describe('browser picture picker', () => {
+  it('asks for the front camera when told to', async () => {
+    void new FileInputMediaPicker().pickImages({ count: 1, sourceType: ['camera'], camera: 'front' })
+    expect(lastInput().getAttribute('capture')).toBe('user')
+  })
+
   it('asks for the camera for a camera-only pick of one picture, full size', async () => {
     const pending = new FileInputMediaPicker().pickImages({
       count: 1,

@@ -44,7 +44,7 @@ export class FileInputMediaPicker implements MediaPicker {
       input.accept = 'image/*'
       input.multiple = o.count > 1
       if (o.sourceType.length === 1 && o.sourceType[0] === 'camera')
-        input.setAttribute('capture', 'environment')
+        input.setAttribute('capture', o.camera === 'front' ? 'user' : 'environment')
       input.style.display = 'none'
       let done = false
       const finish = (files: LocalFile[]) => {

@@ -1,23 +1,29 @@
 import type { KeyValueStore } from '../types'
 
 // Each value is kept as {"v": value} so numbers, booleans and records come back with their type.
+export const encodeStored = (value: unknown): string => JSON.stringify({ v: value })
+
+/** a stored text back to its value; an absent one reads as "" */
+export function decodeStored<T = any>(raw: string | null): T | '' {
+  if (raw === null) return ''
+  try {
+    const parsed = JSON.parse(raw)
+    if (parsed && typeof parsed === 'object' && 'v' in parsed) return parsed.v as T
+    return parsed as T
+  } catch {
+    return raw as unknown as T
+  }
+}
+
 export class LocalKeyValueStore implements KeyValueStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
   get<T = any>(key: string): T | '' {
-    const raw = this.storage.getItem(key)
-    if (raw === null) return ''
-    try {
-      const parsed = JSON.parse(raw)
-      if (parsed && typeof parsed === 'object' && 'v' in parsed) return parsed.v as T
-      return parsed as T
-    } catch {
-      return raw as unknown as T
-    }
+    return decodeStored<T>(this.storage.getItem(key))
   }
 
   set(key: string, value: unknown): void {
-    this.storage.setItem(key, JSON.stringify({ v: value }))
+    this.storage.setItem(key, encodeStored(value))
   }
 
   remove(key: string): void {

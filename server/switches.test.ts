@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { standIn } from './lib/test-stand'
+
+describe('the "plant" test switch', () => {
+  it('answers the next call of the operation as usual with fields of its data replaced, once', async () => {
+    const { call, raw } = await standIn()
+    const id = (await call('news/hotNewsList', { page: 1, limit: 1, categoryId: 1 })).data.list[0].id
+    const before = await call('news/newsInfo', { id })
+    await raw('/__test/next', { action: 'plant', op: 'news/newsInfo', data: { content: '<p>planted</p>' } })
+    const planted = await call('news/newsInfo', { id })
+    expect(planted).toEqual({
+      ...before,
+      data: { ...before.data, views: before.data.views + 1, content: '<p>planted</p>' },
+    })
+    expect((await call('news/newsInfo', { id })).data.content).toBe(before.data.content)
+  })
+
+  it('plants into a bike reply too', async () => {
+    const { raw } = await standIn()
+    const protocol = () => raw('/bike/api/commonApi/protocol', {})
+    const before = await protocol()
+    await raw('/bike/__test/next', {
+      action: 'plant',
+      op: 'api/commonApi/protocol',
+      data: { content: '<b>x</b>' },
+    })
+    expect(await protocol()).toEqual({ ...before, data: { ...before.data, content: '<b>x</b>' } })
+    expect(await protocol()).toEqual(before)
+  })
+})

@@ -1,0 +1,3 @@
+import { sweepShare } from '@/testing/bad-replies-suite'
+
+sweepShare(2)
