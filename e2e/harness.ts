@@ -30,6 +30,28 @@ export function addresses() {
 const violations: string[] = []
 
 /** the refusals of the policy so far, taken so that a journey that provokes them on purpose passes */
+/**
+ * A community operation called on the stand-in as a phone calls it: a GET with the fields in the query, or a
+ * POST with a JSON body. The stand-in answers an operation only with its own method.
+ */
+export async function callStandIn(
+  op: string,
+  fields: Record<string, unknown>,
+  headers: Record<string, string>,
+  method: 'GET' | 'POST' = 'POST',
+): Promise<any> {
+  const get = method === 'GET'
+  const query = get
+    ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    : ''
+  const res = await fetch(`${addresses().apiUrl}/community/app/${op}${query ? '?' + query : ''}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: get ? undefined : JSON.stringify(fields),
+  })
+  return res.json()
+}
+
 export function takeCspViolations(): string[] {
   return violations.splice(0)
 }

@@ -90,7 +90,7 @@ const feed: OpModule = (r, db) => {
       )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 
-  r.op(
+  r.get(
     'dynamics/getNoticeNum',
     (ctx) => {
       const s = feedState(ctx.db)

@@ -35,10 +35,30 @@ export const TAB_BAR = {
   spacing: 4,
   fontSize: 11,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/img/tab-icon-9.png', selectedIconPath: 'static/img/tab-icon-10.png' },
-    { pagePath: 'pages/tab_shopping/tab_shopping', text: '购物', iconPath: 'static/img/tab-icon-11.png', selectedIconPath: 'static/img/tab-icon-12.png' },
-    { pagePath: 'pages/service/service', text: '服务', iconPath: 'static/img/tab-icon-13.png', selectedIconPath: 'static/img/tab-icon-14.png' },
-    { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/img/tab-icon-15.png', selectedIconPath: 'static/img/tab-icon-16.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/img/tab-icon-9.png',
+      selectedIconPath: 'static/img/tab-icon-10.png',
+    },
+    {
+      pagePath: 'pages/tab_shopping/tab_shopping',
+      text: '购物',
+      iconPath: 'static/img/tab-icon-11.png',
+      selectedIconPath: 'static/img/tab-icon-12.png',
+    },
+    {
+      pagePath: 'pages/service/service',
+      text: '服务',
+      iconPath: 'static/img/tab-icon-13.png',
+      selectedIconPath: 'static/img/tab-icon-14.png',
+    },
+    {
+      pagePath: 'pages/user/user',
+      text: '我的',
+      iconPath: 'static/img/tab-icon-15.png',
+      selectedIconPath: 'static/img/tab-icon-16.png',
+    },
   ] as TabItem[],
 }
 

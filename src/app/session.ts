@@ -36,12 +36,6 @@ export interface CurrentCommunity {
   communityName: string
 }
 
-/** code 0, sent as a number or as text */
-export function replyOk(res: unknown): boolean {
-  const code = (res as { code?: unknown } | null)?.code
-  return code === 0 || code === '0'
-}
-
 export function isSignedIn(): boolean {
   return platform().store.get('token') !== ''
 }

@@ -1,6 +1,7 @@
 // Mount the real frame with fake platform kinds and a scripted server.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
+import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/app/pages'
 import { vi } from 'vitest'
 import { registerGlobalComponents } from '@/components'
@@ -57,6 +58,7 @@ export interface BootOptions {
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
+  wireRequestLayer()
   opts.script?.(platform.web, platform)
   const override = opts.pages
   const frame = createFrame(
@@ -69,7 +71,10 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   )
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(FrameView, { attachTo: host, global: { plugins: [{ install: registerGlobalComponents }] } })
+  const wrapper = mount(FrameView, {
+    attachTo: host,
+    global: { plugins: [{ install: registerGlobalComponents }] },
+  })
   if (opts.at) frame.stack.reLaunch(opts.at, opts.query)
   const t: TestApp = {
     platform,
