@@ -161,8 +161,11 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     document.addEventListener(
       'securitypolicyviolation',
       (e) => {
-        // The sanitiser parses server HTML in a document of its own, and Chromium reports the inline
-        // handlers it meets there, though none of them can run: only refusals on the page count.
+        // The sanitiser parses server HTML in an inert document of its own, which shares the page's
+        // policy; Chromium reports the inline handlers, style elements and base addresses it meets there
+        // against the page, from the sanitiser's own code, though none of them can take effect. Only
+        // refusals of what the page itself holds or does count.
+        if (/\/sanitize-[\w-]+\.js$/.test(e.sourceFile)) return
         const onPage = e.target instanceof Element && e.target.isConnected
         if (e.effectiveDirective === 'script-src-attr' && !onPage) return
         const where = onPage ? (e.target as Element).outerHTML.slice(0, 120) : location.hash || '/'
