@@ -51,7 +51,7 @@ const QUERIES = {
 
 /** more states worth a look: a dialog or sheet opened by a tap on the text given, another record */
 const EXTRAS = [
-  { name: 'car-orderDetl--unpaid', route: 'pages/car-orderDetl/car-orderDetl', query: 'id=3&tabIndex=1' },
+  { name: 'car-orderDetl--unpaid', route: 'pages/car-orderDetl/car-orderDetl', query: 'id=3&tabIndex=0' },
   { name: 'familyList--remove', route: 'pages/familyList/familyList', tap: '移除' },
   {
     name: 'community-infoChange--switch',
