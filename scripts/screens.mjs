@@ -1,14 +1,13 @@
 // Screenshots of every route at 375×812 against the stand-in, and a pixel comparison of two such sets,
 // so a change to shared styles can be shown to leave the screens as they were.
-//   node scripts/screens.mjs shoot /tmp/before        build, start the stand-in, shoot every page
-//   node scripts/screens.mjs diff /tmp/before /tmp/after [/tmp/diffs]
-import { spawn, spawnSync, execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+//   npx tsx scripts/screens.mjs shoot /tmp/before [name part]   build, start the stand-in, shoot every page
+//   npx tsx scripts/screens.mjs diff /tmp/before /tmp/after [/tmp/diffs]
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { PNG } from 'pngjs'
 import { chromium } from 'playwright-core'
+import setup from '../e2e/global-setup.ts'
+import { chromiumPath } from '../e2e/harness.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 
@@ -63,30 +62,6 @@ const EXTRAS = [
   { name: 'address-list--delete', route: 'pages/pay-order/address-list', tapSelector: '.adr-delete' },
 ]
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url) {
-  const until = Date.now() + 30_000
-  for (;;) {
-    try {
-      await fetch(url)
-      return
-    } catch {
-      if (Date.now() > until) throw new Error('not up: ' + url)
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-}
-
 function routes() {
   const text = readFileSync(path.join(root, 'src/app/routes.ts'), 'utf8')
   return [...text.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1])
@@ -94,58 +69,22 @@ function routes() {
 
 async function shoot(outDir, only) {
   mkdirSync(outDir, { recursive: true })
-  const apiPort = await freePort()
-  const appPort = await freePort()
-  const apiUrl = `http://127.0.0.1:${apiPort}`
-  const build = mkdtempSync(path.join(tmpdir(), 'nubivo-screens-'))
-  const b = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        NUBIVO_OUT_DIR: build,
-        VITE_COMMUNITY_BASE_URL: apiUrl,
-        VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
-        VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
-        VITE_E2E: '1',
-      },
-    },
-  )
-  if (b.status !== 0) throw new Error('build failed')
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'server/main.ts',
-      '--port',
-      String(apiPort),
-      '--app',
-      build,
-      '--app-port',
-      String(appPort),
-      '--quiet',
-    ],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
-  )
+  // the journeys' own set-up: build against free ports, start the stand-in, hand back the addresses
+  let where
+  const teardown = await setup({ provide: (_key, value) => (where = value) })
+  const { appUrl, apiUrl } = where
   const post = (p, body = {}) =>
     fetch(apiUrl + p, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     }).then((r) => r.json())
-  const chromiumPath =
-    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({
-    executablePath: chromiumPath,
+    executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   })
   try {
-    await waitFor(`${apiUrl}/community/app/home/guidePages`)
-    await waitFor(`http://127.0.0.1:${appPort}/`)
     const shots = [
       ...routes().map((route) => ({ name: route.replace(/^pages\//, '').replace(/\//g, '__'), route })),
       ...EXTRAS,
@@ -178,7 +117,7 @@ async function shoot(outDir, only) {
         })
       })
       const q = shotOf.query ?? QUERIES[route]
-      await page.goto(`http://127.0.0.1:${appPort}/#/${route}${q ? '?' + q : ''}`)
+      await page.goto(`${appUrl}#/${route}${q ? '?' + q : ''}`)
       try {
         await page
           .locator(`section.nv-page[data-page="${route}"]`)
@@ -202,8 +141,7 @@ async function shoot(outDir, only) {
     }
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(build, { recursive: true, force: true })
+    teardown()
   }
 }
 
