@@ -7,7 +7,7 @@ import path from 'node:path'
 import { PNG } from 'pngjs'
 import { chromium } from 'playwright-core'
 import setup from '../e2e/global-setup.ts'
-import { chromiumPath } from '../e2e/harness.ts'
+import { chromiumPath, PHONE } from '../e2e/harness.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 
@@ -95,13 +95,7 @@ async function shoot(outDir, only) {
       await post('/__test/reset')
       const s = await post('/__test/session', { phone: '13800000001' })
       const store = { token: s.token, communityId: s.member.recent, communityName: 'Lanterra小区' }
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       await context.addInitScript((values) => {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify({ v }))
       }, store)
