@@ -117,6 +117,15 @@ export const session = (phone: string): Promise<{ token: string; member: { id: n
 /** any other switch of the stand-in, e.g. testSwitch('/__test/review', {...}) */
 export const testSwitch = (pathname: string, body?: unknown) => post(pathname, body)
 
+/** the phone every journey runs on */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 export interface OpenOptions {
   /** values put into the app's storage before it starts */
   store?: Record<string, unknown>
@@ -148,11 +157,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   }
   Object.assign(store, opts.store)
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   })

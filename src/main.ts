@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './app/global.css'
+import './app/theme.css'
 import { Capacitor } from '@capacitor/core'
 import { ENTRY_PAGE } from './app/config'
 import { startApp } from './app/App'
