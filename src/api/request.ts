@@ -3,6 +3,7 @@
 // gateway's HTML page, plain text, a bare list) counts as a failed transport: the pages then end their busy
 // states as they do after a dropped connection instead of reading fields of something that is not a reply.
 import { TIMEOUTS } from '@/app/config'
+import { LOGIN_PAGE } from '@/app/paths'
 import { useFrame } from '@/frame/frame'
 import { stopPullDownRefresh } from '@/frame/hooks'
 import { platform } from '@/platform'
@@ -29,7 +30,6 @@ export interface ApiReply<T = any> {
 }
 
 export const NETWORK_BUSY = '网络繁忙，请稍后再试'
-export const LOGIN_PAGE = 'pages/login/login'
 
 function stringValue(v: unknown): string {
   if (v === undefined || v === null) return ''

@@ -3,11 +3,12 @@ import { platform } from '@/platform'
 import { TAB_BAR } from './config'
 import { diag } from '@/frame/log'
 import type { Frame } from '@/frame/frame'
+import { HOME_PAGE } from './paths'
+import type { RouteTarget } from './routes'
 
 export const SPLASH_FALLBACK_MS = 4000
 /** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
 export const TAB_PRELOAD_MS = 2500
-export const HOME_PAGE = 'pages/index/index'
 
 export function createAppObject(frame: Frame) {
   return {
@@ -33,7 +34,7 @@ export function createAppObject(frame: Frame) {
 export type AppObject = ReturnType<typeof createAppObject>
 
 /** Wire the app object and the frame to the device's app events. */
-export function startApp(frame: Frame, entry: string): AppObject {
+export function startApp(frame: Frame, entry: RouteTarget): AppObject {
   const app = createAppObject(frame)
   const p = platform()
   p.app.onForeground(() => {

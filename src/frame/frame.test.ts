@@ -171,8 +171,8 @@ describe('page stack', () => {
   it('ignores a path that is not a route with a diagnostic line, and shows nothing for a page not built', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
-    expect(t.stack.navigateTo('pages/nowhere/nowhere')).toBe(false)
-    expect(t.stack.navigateTo('https://example.com/x')).toBe(false)
+    expect(t.stack.openFromServer('pages/nowhere/nowhere')).toBe(false)
+    expect(t.stack.openFromServer('https://example.com/x')).toBe(false)
     expect(t.paths()).toEqual(['pages/notice/notice'])
     expect(warn).toHaveBeenCalledWith('[frame/stack]', 'not a route, ignored:', 'pages/nowhere/nowhere')
   })
