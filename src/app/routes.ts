@@ -174,8 +174,3 @@ const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
-
-/** whether a path that came as data (a server's tile or banner) is a page of the app */
-export function isRoutePath(path: string): path is RoutePath {
-  return byPath.has(path)
-}

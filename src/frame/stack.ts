@@ -2,6 +2,7 @@
 // stack before the handler's caller goes on); page files load afterwards.
 import { markRaw, nextTick, shallowReactive } from 'vue'
 import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
+import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
 import { pageLoader, type Loader } from '@/app/pages'
 import { platform } from '@/platform'
 import { warn } from './log'
@@ -176,8 +177,11 @@ export class PageStack {
     this.back(1, 'backbutton')
   }
 
-  /** write fields into the page `depth` below the current one (1: the page beneath) */
-  setBeneath(fields: Record<string, unknown>, depth = 1): boolean {
+  /**
+   * write fields into the page `depth` below the current one (1: the page beneath); name the page they are
+   * for: `setBeneath<'pages/pay-order/pay-order'>({ remark })`
+   */
+  setBeneath<P extends HandBackPage = never>(fields: NoInfer<HandBackFields<P>>, depth = 1): boolean {
     const target = this.pages[this.pages.length - 1 - depth]
     if (!target) return false
     Object.assign(target.state, fields)
