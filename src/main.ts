@@ -11,7 +11,10 @@ import Frame from './frame/Frame.vue'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 
-/** Browser journeys may start on another page ("#/pages/x/x?a=1") and look at the stack; the stack ignores one that is not a route. */
+/**
+ * Browser journeys may start on another page ("#/pages/x/x?a=1") and look at the stack; the stack ignores an
+ * address that is not a route.
+ */
 function testStart(): RouteTarget | undefined {
   if (import.meta.env.VITE_E2E !== '1') return undefined
   const hash = decodeURI(location.hash.replace(/^#\/?/, ''))

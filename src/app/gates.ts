@@ -43,7 +43,7 @@ type Query = Record<string, unknown>
 
 /** Where an entry leads once its tests pass. */
 export type GateTarget =
-  /** a route path, or a page path as the server gives it (a home tile, a service category) */
+  /** a route path, or a home tile's page path as the server gives it */
   | { kind: 'page'; url: string; query?: Query }
   /** the door-access opener: house form for authStatus 1, else the authentication status page */
   | { kind: 'door' }

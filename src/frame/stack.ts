@@ -96,8 +96,8 @@ export class PageStack {
   }
 
   /**
-   * open a page whose path came as data (a server's tile or category), like `navigateTo`; a path that is
-   * not a route is ignored with a diagnostic line
+   * open a page whose path came as data (a home tile's, as the server gives it), like `navigateTo`; a path
+   * that is not a route is ignored with a diagnostic line
    */
   openFromServer(url: string, query?: Record<string, unknown>): boolean {
     return this.navigateTo(url as OpenTarget, query)
