@@ -2,15 +2,15 @@
 import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
 import { TAB_BAR } from './config'
-import { LOGIN_PAGE } from './gates'
 import { diag } from '@/frame/log'
 import { useFrame, type Frame } from '@/frame/frame'
 import { stopPullDownRefresh } from '@/frame/hooks'
+import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import type { RouteTarget } from './routes'
 
 export const SPLASH_FALLBACK_MS = 4000
 /** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
 export const TAB_PRELOAD_MS = 2500
-export const HOME_PAGE = 'pages/index/index'
 
 export function createAppObject(frame: Frame) {
   return {
@@ -52,7 +52,7 @@ export function wireRequestLayer(): void {
 }
 
 /** Wire the app object and the frame to the device's app events. */
-export function startApp(frame: Frame, entry: string): AppObject {
+export function startApp(frame: Frame, entry: RouteTarget): AppObject {
   wireRequestLayer()
   const app = createAppObject(frame)
   const p = platform()

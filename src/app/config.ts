@@ -1,9 +1,10 @@
 // Build-time app configuration: name, version, window defaults, tab bar and network time-outs.
+import type { RoutePath } from './routes'
 
 export const APP_NAME = 'Nubivo'
 export const VERSION_NAME = '2.2.4'
 export const VERSION_CODE = 224
-export const ENTRY_PAGE = 'pages/guide/guide'
+export const ENTRY_PAGE = 'pages/guide/guide' satisfies RoutePath
 
 export const WINDOW = {
   titleBackground: '#3399FF',
@@ -20,7 +21,7 @@ export const TIMEOUTS = {
 } as const
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string

@@ -9,7 +9,8 @@ export type TitleButton =
 
 export type PullDownStyle = 'circle' | 'captions' | 'platform'
 
-export interface RouteRecord {
+/** what a row of the table says about its page */
+interface RouteFields {
   path: string
   /** configured title; "" for an empty title */
   title: string
@@ -19,7 +20,7 @@ export interface RouteRecord {
   blackText?: 'text' | 'onWhite'
   button?: TitleButton
   pullDown?: { style: PullDownStyle; offset?: string }
-  subWindows?: string[]
+  subWindows?: readonly string[]
   tab?: boolean
   root?: boolean
   native?: boolean
@@ -34,7 +35,7 @@ const call80 = (text: string): TitleButton => ({ type: 'text', text, width: 80 }
 const circle5 = { style: 'circle' as const, offset: '5%' }
 const captions = { style: 'captions' as const }
 
-export const ROUTES: RouteRecord[] = [
+const TABLE = [
   { path: 'pages/guide/guide', title: D, root: true, customBar: true, noBounce: true },
   { path: 'pages/luck-draw2/luck-draw2', title: '每日一抽', blackText: 'onWhite' },
   { path: 'pages/car-orderDetl/car-orderDetl', title: '订单详情', button: call80('联系客服') },
@@ -173,9 +174,21 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/car-floor/car-floor', title: '停车场导视图' },
   { path: 'pages/pay-order/address-list', title: '收货地址', button: call80('新增地址') },
   { path: 'pages/pay-order/add-address', title: '地址', titleFrom: 'query title' },
-]
+] as const satisfies readonly RouteFields[]
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+/** a page of the app, as the table spells it */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+/** a page with its query: what navigation takes */
+export type RouteTarget = RoutePath | `${RoutePath}?${string}`
+
+export interface RouteRecord extends RouteFields {
+  path: RoutePath
+}
+
+export const ROUTES: readonly RouteRecord[] = TABLE
+
+const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
 
 /** The route of a page path ("pages/x/x", with or without a leading "/"), or undefined when it is not a route. */
 export function findRoute(path: string): RouteRecord | undefined {

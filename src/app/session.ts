@@ -2,8 +2,7 @@
 import { useFrame } from '@/frame/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
-
-export const HOME_PAGE = 'pages/index/index'
+import { HOME_PAGE } from './paths'
 
 /** the signed-in resident as the community server returns it */
 export interface Member {

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/app/pages'
+import type { RouteTarget } from '@/app/routes'
 import { vi } from 'vitest'
 import { registerGlobalComponents } from '@/components'
 import { createFrame, type Frame } from '@/frame/frame'
@@ -48,7 +49,7 @@ export async function settle(): Promise<void> {
 export interface BootOptions {
   store?: Record<string, unknown>
   /** page to open first (with its query in the address) */
-  at?: string
+  at?: RouteTarget
   query?: Record<string, unknown>
   /** script the server before the first page loads */
   script?: (server: FakePlatform['web'], p: FakePlatform) => void
