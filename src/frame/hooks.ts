@@ -1,6 +1,6 @@
 // Page lifecycle hooks and page-scoped helpers, called in a page's setup.
 import { nextTick } from 'vue'
-import type { HandBackPage, HandBacks } from '@/app/hand-backs'
+import type { HandBackFields, HandBackPage, HandBacks } from '@/app/hand-backs'
 import type { Query } from './query'
 import { useFrame } from './frame'
 import {
@@ -84,8 +84,9 @@ export function useOpener() {
   const at = pages.indexOf(page)
   const opener = at > 0 ? pages[at - 1] : undefined
   return {
-    /** writes fields into the opener while it lives; false once it has closed */
-    handBack(fields: Record<string, unknown>): boolean {
+    /** writes fields into the opener while it lives; false once it has closed. Name the opener's page, as
+     * for `setBeneath`. */
+    handBack<P extends HandBackPage = never>(fields: NoInfer<HandBackFields<P>>): boolean {
       if (!opener || opener.unloaded) return false
       Object.assign(opener.state, fields)
       return true
