@@ -108,7 +108,7 @@ describe('two quick taps on a slow network leave one record', () => {
     await waitForRoute(page, EARNED)
     await push(page, WITHDRAW)
     const form = await waitForRoute(page, WITHDRAW)
-    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.8 元')
+    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.80 元')
     await form.locator('[data-name]').fill('张三')
     await form.locator('[data-account]').fill('zhangsan@example.cn')
     await form.locator('[data-money]').fill('5')
