@@ -104,7 +104,8 @@ function readEnvelope(reply: unknown): PayReading {
 export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
   const page = usePage()
   const frame = useFrame()
-  const guard = useWriteGuard({ reopenAfter: options.reopenAfter })
+  // the page's other writes on this guard show the same overlay
+  const guard = useWriteGuard({ overlay: options.overlay, reopenAfter: options.reopenAfter })
   const read = options.read ?? (readEnvelope as (reply: R) => PayReading)
   const toast = options.toast === undefined ? (text: string) => showToast(text) : options.toast
   let kept: { order: unknown } | null = null
