@@ -103,7 +103,11 @@ describe('pay-method choosers', () => {
     const sheet = page.locator('.pay-type-sheet:visible')
     await sheet.waitFor()
     await sheet.locator('.pay-type-row', { hasText: '支付宝' }).tap()
-    expect(await rowTexts(page, '.pay-type-sheet:visible .pay-type-row')).toEqual(['微信', '支付宝', '我的钱包'])
+    expect(await rowTexts(page, '.pay-type-sheet:visible .pay-type-row')).toEqual([
+      '微信',
+      '支付宝',
+      '我的钱包',
+    ])
     await look(page, 'chooser-shop')
     await context.close()
   })

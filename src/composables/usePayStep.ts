@@ -143,9 +143,7 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
       const ctx: PayContext<R> = { code, order, reply: reply as R }
       const provider = providerOf(code)
       if (provider !== null) {
-        const outcome = provider
-          ? await platform().payment.pay(provider, reading.payData)
-          : { ok: false }
+        const outcome = provider ? await platform().payment.pay(provider, reading.payData) : { ok: false }
         overlay(false)
         if (!page.active) return false
         if (!outcome.ok) {
@@ -170,4 +168,3 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
     pay: (code = '', order) => guard.run(() => step(code, order)),
   }
 }
-

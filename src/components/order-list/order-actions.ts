@@ -1,10 +1,16 @@
 // Paying and cancelling an unpaid shop order in place, shared by the order rows and the order details.
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { showToast } from '@/api/AppUtil'
 import type ConfirmPopup from '@/components/ConfirmPopup/ConfirmPopup.vue'
 import { usePayStep } from '@/composables/usePayStep'
-import { askPay, readShopPay, SHOP_PROVIDERS, type PayReply, type ShopOrder, type ShopPayType } from '@/libs/shop-order'
+import {
+  askPay,
+  readShopPay,
+  SHOP_PROVIDERS,
+  type PayReply,
+  type ShopOrder,
+  type ShopPayType,
+} from '@/libs/shop-order'
 import type PayTypeSheet from './pay-type-sheet.vue'
 
 type OrderId = ShopOrder['id']
