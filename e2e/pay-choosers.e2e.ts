@@ -9,13 +9,19 @@ const { browser } = useBrowser()
 const rowTexts = async (page: Page, sel: string) =>
   (await page.locator(sel).allTextContents()).map((t) => t.replace(/\s+/g, ''))
 
+/** the app opened signed in at a page (a path with its query), and that page once it shows */
+async function openAt(start: string) {
+  const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start })
+  return { page, context, here: await waitForRoute(page, start.split('?')[0]) }
+}
+
 describe('pay-method choosers', () => {
   it('drinking water: the quota and the two ways, priced', async () => {
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
-      start: 'pages/choice-water/choice-water?code=WD1001&nowWater=12.5',
-    })
-    const amounts = await waitForRoute(page, 'pages/choice-water/choice-water')
+    const {
+      page,
+      context,
+      here: amounts,
+    } = await openAt('pages/choice-water/choice-water?code=WD1001&nowWater=12.5')
     await expect.poll(() => amounts.locator('.choice-tile').count()).toBe(4)
     await amounts.locator('.choice-pay').tap()
     await page.locator('.water-pay-sheet:visible').waitFor()
@@ -30,11 +36,7 @@ describe('pay-method choosers', () => {
   })
 
   it('water packages: two ways and the wallet', async () => {
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
-      start: 'pages/water-recharge/water-recharge',
-    })
-    const packages = await waitForRoute(page, 'pages/water-recharge/water-recharge')
+    const { page, context, here: packages } = await openAt('pages/water-recharge/water-recharge')
     await expect.poll(() => packages.locator('.wr-tile').count()).toBe(4)
     await packages.locator('.wr-way').tap()
     await page.locator('.wr-sheet:visible').waitFor()
@@ -44,11 +46,7 @@ describe('pay-method choosers', () => {
   })
 
   it('bills: WeChat Pay alone', async () => {
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
-      start: 'pages/life-payment/life-payment',
-    })
-    const items = await waitForRoute(page, 'pages/life-payment/life-payment')
+    const { page, context, here: items } = await openAt('pages/life-payment/life-payment')
     await items.locator('.pay-item', { hasText: '水费' }).tap()
     const bills = await waitForRoute(page, 'pages/life-pay/life-pay')
     await bills.locator('.bill-row .van-checkbox').first().tap()
@@ -60,11 +58,7 @@ describe('pay-method choosers', () => {
   })
 
   it('wallet top-up: the two ways in the page', async () => {
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
-      start: 'pages/recharge/recharge?type=7',
-    })
-    const recharge = await waitForRoute(page, 'pages/recharge/recharge')
+    const { page, context, here: recharge } = await openAt('pages/recharge/recharge?type=7')
     await recharge.locator('.pay-row', { hasText: '支付宝' }).tap()
     expect(await rowTexts(page, '.pay-row')).toEqual(['微信', '支付宝'])
     await look(page, 'chooser-recharge')
@@ -72,11 +66,7 @@ describe('pay-method choosers', () => {
   })
 
   it('parking: the booking sheet with the amount', async () => {
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
-      start: 'pages/car-order/car-order',
-    })
-    const orders = await waitForRoute(page, 'pages/car-order/car-order')
+    const { page, context, here: orders } = await openAt('pages/car-order/car-order')
     await orders.locator('.co-card', { hasText: '待支付' }).getByText('支付订单').tap()
     const sheet = page.locator('.pps:visible')
     await expect.poll(() => sheet.locator('.pps-amount').textContent()).toBe('￥24.00')
