@@ -8,6 +8,7 @@
 //   of a nested envelope), never starts the payment app: its message is shown instead;
 // - a pay code whose provider is null is settled by the server (a wallet, a quota): its reply is the success;
 // - "支付成功" / "支付失败" follow the payment as toasts (`toast`), then `next` after `nextAfter` ms, or `failed`;
+// - a code with no provider listed fails as a payment would: the choosers offer only listed codes;
 // - an order made by `create` is kept while the page lives: paying again pays it, and makes no second one.
 import type { Ref } from 'vue'
 import { showToast } from '@/api/AppUtil'
