@@ -1,19 +1,26 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurity } from './build/csp.ts'
+import { firstScreen } from './build/first-screen.ts'
 import { vantIconFontEmbedded, vantStyles } from './build/vant-styles.ts'
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    vue(),
-    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
-    vantIconFontEmbedded(),
-    contentSecurity(),
-  ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', outDir: process.env.NUBIVO_OUT_DIR || 'dist', assetsInlineLimit: 0 },
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_')
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      vantStyles(root),
+      vantIconFontEmbedded(),
+      contentSecurity(),
+      firstScreen(() => env.VITE_COMMUNITY_BASE_URL || 'http://127.0.0.1:8787'),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+    build: { target: 'es2020', outDir: process.env.NUBIVO_OUT_DIR || 'dist', assetsInlineLimit: 0 },
+  }
 })

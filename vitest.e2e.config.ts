@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 240_000,
+    // a reply held a second before it is told (a form's waiting overlay) outlasts the default second
+    expect: { poll: { timeout: 5_000 } },
   },
 })

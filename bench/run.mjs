@@ -25,6 +25,11 @@ const opts = {
   warmup: num('--warmup', smoke ? 0 : 1),
   pushes: num('--pushes', smoke ? 2 : 20),
   cycles: num('--cycles', smoke ? 3 : 50),
+  /** rows the long lists are scrolled to, and in how many of the runs (they take a while) */
+  listRows: num('--list-rows', smoke ? 30 : 250),
+  listRuns: num('--list-runs', smoke ? 1 : 3),
+  /** LCP, CLS and TBT are taken up to this time after navigation */
+  horizon: num('--horizon', smoke ? 3000 : 8000),
   throttle: !smoke && !flag('--no-throttle'),
 }
 // the mobile profile: 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up
@@ -40,6 +45,10 @@ const MEMBER_PHONE = '13800000001'
 
 const HOME = 'pages/index/index'
 const DETAILS = 'pages/news-details/news-details'
+const FEED = 'pages/dynamic/dynamic'
+const ORDERS = 'pages/my-order/my-order'
+const TABS_ORDER = [HOME, 'pages/tab_shopping/tab_shopping', 'pages/service/service', 'pages/user/user']
+const TABS = ['pages/tab_shopping/tab_shopping', 'pages/service/service', 'pages/user/user', HOME]
 const section = (route) => `section.nv-page[data-page="${route}"]`
 
 const log = (...a) => console.error('[bench]', ...a)
@@ -63,6 +72,30 @@ function freePort() {
     })
   })
 }
+
+/** CLS as the browser's tools count it: the largest sum of shifts in a session window (1 s gaps, 5 s long) */
+function cls(shifts) {
+  let best = 0
+  let sum = 0
+  let first = -Infinity
+  let prev = -Infinity
+  for (const s of [...shifts].sort((a, b) => a.at - b.at)) {
+    if (s.at - prev > 1000 || s.at - first > 5000) {
+      sum = 0
+      first = s.at
+    }
+    sum += s.value
+    prev = s.at
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** total blocking time from navigation to `horizon`: each long task's part beyond 50 ms */
+const tbt = (tasks, horizon) =>
+  tasks
+    .filter((t) => t.at < horizon)
+    .reduce((a, t) => a + Math.max(0, Math.min(t.at + t.duration, horizon) - t.at - 50), 0)
 
 async function waitFor(url, ms = 30_000) {
   const until = Date.now() + ms
@@ -262,6 +295,28 @@ class Tab {
     return best
   }
 
+  /** LCP, CLS and TBT up to the horizon, waiting for it; and what was sent by then */
+  async vitals() {
+    await this.page.evaluate(
+      (h) => new Promise((r) => setTimeout(r, Math.max(0, h - performance.now()))),
+      opts.horizon,
+    )
+    await this.quiet(300)
+    const v = await this.page.evaluate(() => window.__bench.vitals)
+    const lcp = v.lcp.at(-1)
+    return {
+      lcp: lcp?.at,
+      lcpUrl: lcp?.url,
+      cls: cls(v.shifts.filter((s) => s.at < opts.horizon)),
+      shifts: v.shifts,
+      tbt: tbt(v.longTasks, opts.horizon),
+      longTasks: v.longTasks
+        .filter((t) => t.at < opts.horizon)
+        .map((t) => [Math.round(t.at), Math.round(t.duration)]),
+      sent: this.transferred(),
+    }
+  }
+
   mark(name) {
     return limit(
       this.page.evaluate((n) => window.__bench.mark(n), name),
@@ -313,6 +368,80 @@ class Tab {
     return { shown: shown.slice(0, opts.pushes), content: content.slice(0, opts.pushes), first, middle, last }
   }
 
+  /** tap each tab of the tab bar in turn, `rounds` times: tap → the tab's page painted */
+  async tabSwitches(rounds = 2) {
+    const times = []
+    for (let r = 0; r < rounds; r++) {
+      for (const tab of TABS) {
+        await this.settle()
+        await this.page.evaluate((sec) => {
+          const b = window.__bench
+          b.lastTouch = null
+          // the page's own view, not the pull-down wrapper around it
+          const view =
+            '.nv-scroller > :not(.van-pull-refresh), .van-pull-refresh__track > :not(.van-pull-refresh__head)'
+          b.pending = { shown: b.when([{ within: sec, sel: view }]) }
+        }, section(tab))
+        await this.page.locator('.nv-tabbar .nv-tab').nth(TABS_ORDER.indexOf(tab)).tap()
+        const [touch, at] = await limit(
+          this.page.evaluate(async () => [window.__bench.lastTouch, await window.__bench.pending.shown]),
+          `tab ${tab}`,
+        )
+        times.push(at - touch)
+        await this.quiet(300)
+      }
+    }
+    return times
+  }
+
+  /**
+   * Scroll a paged list down to `rows` rows and on to its end, as a finger would (a steady fling,
+   * then waiting at the bottom for the next page): the long tasks and the gaps between frames meanwhile.
+   */
+  async longList(scroller, rowSel, rows) {
+    const before = await this.page.evaluate(() => window.__bench.vitals.longTasks.length)
+    const t0 = await this.page.evaluate(() => {
+      window.__bench.frameGaps.start()
+      return performance.now()
+    })
+    const got = await limit(
+      this.page.evaluate(
+        async ({ scroller, rowSel, rows }) => {
+          const el = document.querySelector(scroller)
+          const frame = () => new Promise((r) => requestAnimationFrame(r))
+          const count = () => el.querySelectorAll(rowSel).length
+          let still = 0
+          let last = count()
+          while (still < 240) {
+            el.scrollBy(0, 60)
+            await frame()
+            const n = count()
+            const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 2
+            if (n !== last) still = 0
+            else if (atEnd) still++
+            last = n
+            if (n >= rows && atEnd && still > 30) break
+          }
+          return last
+        },
+        { scroller, rowSel, rows },
+      ),
+      'long list',
+      240_000,
+    )
+    const gaps = await this.page.evaluate(() => window.__bench.frameGaps.stop())
+    const tasks = (await this.page.evaluate(() => window.__bench.vitals.longTasks)).slice(before)
+    const t1 = await this.page.evaluate(() => performance.now())
+    return {
+      rows: got,
+      ms: t1 - t0,
+      longTasks: tasks.filter((t) => t.duration > 50).length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      longestGap: Math.max(0, ...gaps),
+      gapsOver100: gaps.filter((g) => g > 100).length,
+    }
+  }
+
   close() {
     return this.context.close()
   }
@@ -339,6 +468,19 @@ async function measureApp(browser, urls, store, e, hasHome) {
     // the driver's own delay between the paint and the tap is not the app's
     out.coldHome = guide + out.skipToHome
     out.homeScreen = tab.transferred()
+    out.vitals = await tab.vitals()
+    // where the time went: every fetch of the page with its start and end, and the tap, on the page's clock
+    out.timeline = await tab.page.evaluate(
+      (t) => ({
+        tap: t,
+        resources: performance.getEntriesByType('resource').map((r) => ({
+          url: r.name,
+          start: Math.round(r.startTime),
+          end: Math.round(r.responseEnd),
+        })),
+      }),
+      tap,
+    )
     await tab.quiet()
     const push = await tab.pushBack(
       {
@@ -353,7 +495,8 @@ async function measureApp(browser, urls, store, e, hasHome) {
       },
       opts.cycles,
     )
-    return { ...out, push }
+    const tabs = await tab.tabSwitches()
+    return { ...out, push, tabs }
   } finally {
     await tab.close()
   }
@@ -369,6 +512,7 @@ async function measureBaseline(browser, urls, store, e) {
     const first = await tab.mark('first')
     const home = await tab.mark('home')
     const screen = tab.transferred()
+    const vitals = await tab.vitals()
     await tab.quiet()
     const push = await tab.pushBack(
       {
@@ -380,7 +524,34 @@ async function measureBaseline(browser, urls, store, e) {
       },
       opts.cycles,
     )
-    return { coldGuide: first, coldHome: home, firstScreen: screen, homeScreen: screen, push }
+    return { coldGuide: first, coldHome: home, firstScreen: screen, homeScreen: screen, vitals, push }
+  } finally {
+    await tab.close()
+  }
+}
+
+/** The home as the entry page (no guide before it): home content painted, and its vitals. */
+async function measureHomeEntry(browser, urls, store, e) {
+  const homeSec = section(HOME)
+  const tab = await Tab.open(browser, store, { home: homeContent(homeSec, e) })
+  try {
+    await tab.page.goto(urls.app + '#/' + HOME, { waitUntil: 'commit' })
+    const home = await tab.mark('home')
+    return { home, vitals: await tab.vitals() }
+  } finally {
+    await tab.close()
+  }
+}
+
+/** A paged list opened as the entry page and scrolled to `opts.listRows` rows. */
+async function measureList(browser, urls, store, route, rowSel) {
+  const scroller = `${section(route)} .plv`
+  const tab = await Tab.open(browser, store, { rows: [{ within: scroller, sel: rowSel }] })
+  try {
+    await tab.page.goto(urls.app + '#/' + route, { waitUntil: 'commit' })
+    await tab.mark('rows')
+    await tab.quiet(300)
+    return await tab.longList(scroller, rowSel, opts.listRows)
   } finally {
     await tab.close()
   }
@@ -411,11 +582,40 @@ function pageChunks(outDir) {
 }
 
 function figures(runs, chunks) {
-  const app = (f) => runs.flatMap((r) => [].concat(f(r.app) ?? []))
-  const base = (f) => runs.flatMap((r) => [].concat(f(r.base) ?? []))
+  const pick = (side) => (f) => runs.flatMap((r) => [].concat((r[side] && f(r[side])) ?? []))
+  const app = pick('app')
+  const base = pick('base')
+  const entry = pick('entry')
+  const feed = pick('feed')
+  const orders = pick('orders')
   const growth = (p, from = 'first') => (p ? ((p.last.heap - p[from].heap) / p[from].heap) * 100 : undefined)
   const kib = (n) => (n === undefined ? undefined : n / 1024)
   const mib = (n) => (n === undefined ? undefined : n / 1024 / 1024)
+  const list = (name, get, limits) => [
+    {
+      key: name + 'LongTasks',
+      label: `${name === 'feed' ? 'Feed' : 'Orders'} to ${opts.listRows} rows: long tasks over 50 ms`,
+      unit: 'tasks',
+      a: get((r) => r.longTasks),
+      b: [],
+      target: { max: limits[0] },
+    },
+    {
+      key: name + 'Longest',
+      label: `${name === 'feed' ? 'Feed' : 'Orders'} to ${opts.listRows} rows: longest task`,
+      unit: 'ms',
+      a: get((r) => r.longest),
+      b: [],
+      target: { max: limits[1] },
+    },
+    {
+      key: name + 'Gap',
+      label: `${name === 'feed' ? 'Feed' : 'Orders'} to ${opts.listRows} rows: longest gap between frames`,
+      unit: 'ms',
+      a: get((r) => r.longestGap),
+      b: [],
+    },
+  ]
   const rows = [
     {
       key: 'coldGuide',
@@ -423,6 +623,14 @@ function figures(runs, chunks) {
       unit: 'ms',
       a: app((r) => r.coldGuide),
       b: base((r) => r.coldGuide),
+      target: { ratio: 1.15, max: 2300 },
+    },
+    {
+      key: 'lcp',
+      label: 'Largest contentful paint (browser; app: the guide)',
+      unit: 'ms',
+      a: app((r) => r.vitals?.lcp),
+      b: base((r) => r.vitals?.lcp),
     },
     {
       key: 'coldHome',
@@ -430,7 +638,6 @@ function figures(runs, chunks) {
       unit: 'ms',
       a: app((r) => r.coldHome),
       b: base((r) => r.coldHome),
-      target: { ratio: 1.5 },
     },
     {
       key: 'skipToHome',
@@ -438,6 +645,38 @@ function figures(runs, chunks) {
       unit: 'ms',
       a: app((r) => r.skipToHome),
       b: [],
+      target: { max: 900 },
+    },
+    {
+      key: 'homeEntry',
+      label: 'Home as the entry page → home content painted',
+      unit: 'ms',
+      a: entry((r) => r.home),
+      b: base((r) => r.coldHome),
+      target: { ratio: 1.15 },
+    },
+    {
+      key: 'cls',
+      label: `CLS to ${opts.horizon / 1000} s (app: guide → skip → home)`,
+      unit: 'score',
+      a: app((r) => r.vitals?.cls),
+      b: base((r) => r.vitals?.cls),
+      target: { max: 0.05 },
+    },
+    {
+      key: 'clsEntry',
+      label: `CLS to ${opts.horizon / 1000} s, home as the entry page`,
+      unit: 'score',
+      a: entry((r) => r.vitals?.cls),
+      b: base((r) => r.vitals?.cls),
+    },
+    {
+      key: 'tbt',
+      label: `Total blocking time to ${opts.horizon / 1000} s`,
+      unit: 'ms',
+      a: app((r) => r.vitals?.tbt),
+      b: base((r) => r.vitals?.tbt),
+      target: { max: 150 },
     },
     {
       key: 'firstJs',
@@ -445,7 +684,7 @@ function figures(runs, chunks) {
       unit: 'KiB',
       a: app((r) => kib(r.firstScreen?.js)),
       b: base((r) => kib(r.firstScreen?.js)),
-      target: { max: 150 },
+      target: { max: 100 },
     },
     {
       key: 'firstCss',
@@ -453,6 +692,7 @@ function figures(runs, chunks) {
       unit: 'KiB',
       a: app((r) => kib(r.firstScreen?.css)),
       b: base((r) => kib(r.firstScreen?.css)),
+      target: { max: 10 },
     },
     {
       key: 'homeJs',
@@ -469,20 +709,44 @@ function figures(runs, chunks) {
       b: base((r) => kib(r.homeScreen?.css)),
     },
     {
-      key: 'pushShown',
-      label: `Page push: tap → next page painted (${opts.pushes} per run)`,
+      key: 'preflights',
+      label: `CORS preflights sent to ${opts.horizon / 1000} s (app: guide → home)`,
+      unit: 'requests',
+      a: app((r) => r.vitals?.sent.requests.Preflight ?? 0),
+      b: base((r) => r.vitals?.sent.requests.Preflight ?? 0),
+    },
+    {
+      key: 'pushFirst',
+      label: 'First push of a run: tap → its data painted',
       unit: 'ms',
-      a: app((r) => r.push?.shown),
-      b: base((r) => r.push?.shown),
+      a: app((r) => r.push?.content[0]),
+      b: base((r) => r.push?.content[0]),
+      target: { max: 350 },
+    },
+    {
+      key: 'pushShown',
+      label: `Page push, later ${opts.pushes - 1}: tap → next page painted`,
+      unit: 'ms',
+      a: app((r) => r.push?.shown.slice(1)),
+      b: base((r) => r.push?.shown.slice(1)),
       target: { max: 100 },
     },
     {
       key: 'pushContent',
-      label: 'Page push: tap → its data painted',
+      label: `Page push, later ${opts.pushes - 1}: tap → its data painted`,
       unit: 'ms',
-      a: app((r) => r.push?.content),
-      b: base((r) => r.push?.content),
+      a: app((r) => r.push?.content.slice(1)),
+      b: base((r) => r.push?.content.slice(1)),
     },
+    {
+      key: 'tabSwitch',
+      label: 'Tab switch: tap → tab page painted (2 rounds of the 4 tabs)',
+      unit: 'ms',
+      a: app((r) => r.tabs),
+      b: [],
+    },
+    ...list('feed', feed, [3, 100]),
+    ...list('orders', orders, [0, 50]),
     {
       key: 'heapFirst',
       label: 'JS heap after 1 push/back',
@@ -499,18 +763,18 @@ function figures(runs, chunks) {
     },
     {
       key: 'heapGrowth',
-      label: `Heap growth, 1 → ${opts.cycles} cycles`,
+      label: `Heap growth, 1 → ${opts.cycles} cycles (includes the JIT warming up)`,
       unit: '%',
       a: app((r) => growth(r.push)),
       b: base((r) => growth(r.push)),
-      target: { max: 10 },
     },
     {
       key: 'heapGrowthLate',
-      label: `Heap growth, ${Math.ceil(opts.cycles / 2)} → ${opts.cycles} cycles`,
+      label: `Heap growth, warmed: ${Math.ceil(opts.cycles / 2)} → ${opts.cycles} cycles`,
       unit: '%',
       a: app((r) => growth(r.push, 'middle')),
       b: base((r) => growth(r.push, 'middle')),
+      target: { max: 5 },
     },
     {
       key: 'nodesGrowth',
@@ -526,8 +790,12 @@ function figures(runs, chunks) {
       const b = summary(f.b)
       const r = ratio(a, b)
       let met = null
-      if (f.target && a && opts.throttle)
-        met = f.target.max !== undefined ? a.median <= f.target.max : r !== null && r <= f.target.ratio
+      if (f.target && a && opts.throttle) {
+        const t = f.target
+        met =
+          (t.max === undefined || a.median <= t.max) &&
+          (t.ratio === undefined || (r !== null && r <= t.ratio))
+      }
       return {
         key: f.key,
         label: f.label,
@@ -626,7 +894,17 @@ async function main() {
       log(label)
       const app = await measureApp(browser, urls, store, e, hasHome)
       const base = await measureBaseline(browser, urls, store, e)
-      if (i >= opts.warmup) runs.push({ app, base })
+      const run = { app, base }
+      if (hasHome) run.entry = await measureHomeEntry(browser, urls, store, e)
+      if (i >= opts.warmup && runs.length < opts.listRuns) {
+        await api(apiUrl, '/__test/feedRows', {
+          body: { communityId: who.communityId, count: opts.listRows },
+        })
+        await api(apiUrl, '/__test/orderRows', { body: { memberId: s.member.id, count: opts.listRows } })
+        run.feed = await measureList(browser, urls, store, FEED, '.pd-row')
+        run.orders = await measureList(browser, urls, store, ORDERS, '.order-row')
+      }
+      if (i >= opts.warmup) runs.push(run)
     }
 
     const result = {

@@ -54,7 +54,7 @@ export function vantStyles(root: string): Plugin {
 /**
  * Vant's icon font is embedded in its style sheet, with a copy on an outside host as the fallback.
  * The app asks no outside host for anything (its Content Security Policy would refuse it anyway), so
- * the fallback is dropped and the embedded font is the only source.
+ * the fallback is dropped and the bundled font (a file of the app's own, see first-screen.ts) is the only source.
  */
 export function vantIconFontEmbedded(): Plugin {
   return {

@@ -1,5 +1,5 @@
 // The benchmark still runs end to end: one quick unthrottled run measures every figure of the app and
-// of the baseline.
+// of the baseline, the home as the entry page, the long lists and the tab switches.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 const root = path.resolve(import.meta.dirname, '..')
 let figures: Record<string, any> = {}
+let result: any = null
 
 beforeAll(async () => {
   const code = await new Promise<number | null>((resolve) => {
@@ -17,7 +18,7 @@ beforeAll(async () => {
     p.on('exit', resolve)
   })
   expect(code).toBe(0)
-  const result = JSON.parse(readFileSync(path.join(root, 'bench/.out/smoke.json'), 'utf8'))
+  result = JSON.parse(readFileSync(path.join(root, 'bench/.out/smoke.json'), 'utf8'))
   figures = Object.fromEntries(result.figures.map((f: { key: string }) => [f.key, f]))
 }, 120_000)
 
@@ -25,9 +26,12 @@ describe('benchmark smoke run', () => {
   it.each([
     'coldGuide',
     'coldHome',
+    'lcp',
+    'homeEntry',
     'firstJs',
     'firstCss',
     'homeJs',
+    'pushFirst',
     'pushShown',
     'pushContent',
     'heapFirst',
@@ -36,6 +40,23 @@ describe('benchmark smoke run', () => {
     expect(figures[key].app.median).toBeGreaterThan(0)
     expect(figures[key].baseline.median).toBeGreaterThan(0)
     expect(figures[key].ratio).toBeGreaterThan(0)
+  })
+
+  it.each(['cls', 'tbt', 'clsEntry', 'preflights'])('%s is taken from the browser for both', (key) => {
+    expect(figures[key].app.median).toBeGreaterThanOrEqual(0)
+    expect(figures[key].baseline.median).toBeGreaterThanOrEqual(0)
+  })
+
+  it.each(['feedLongTasks', 'feedLongest', 'ordersLongTasks', 'ordersLongest', 'heapGrowthLate'])(
+    '%s is measured for the app',
+    (key) => expect(figures[key].app.median).toBeGreaterThanOrEqual(0),
+  )
+
+  it('scrolls both long lists to their rows and times the tab switches', () => {
+    expect(result.runs[0].feed.rows).toBeGreaterThanOrEqual(30)
+    expect(result.runs[0].orders.rows).toBeGreaterThanOrEqual(30)
+    expect(figures.feedGap.app.median).toBeGreaterThan(0)
+    expect(figures.tabSwitch.app.n).toBe(8)
   })
 
   it('times the skip tap and lists the largest page chunks, largest first', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
+  callStandIn,
   addresses,
   openApp,
   session,
@@ -46,12 +47,13 @@ async function fillCart(token: string, lines: [goodsId: number, specId: number, 
 
 /** the member's orders in one state, as the stand-in keeps them */
 async function ordersIn(token: string, state: number) {
-  const res = await fetch(addresses().apiUrl + '/community/app/shoppingOrder/list', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token, community: '1' },
-    body: JSON.stringify({ page: 1, limit: 50, state }),
-  })
-  return (await res.json()).data.list as { id: number; totalPrice: string }[]
+  const reply = await callStandIn(
+    'shoppingOrder/list',
+    { page: 1, limit: 50, state },
+    { token, community: '1' },
+    'GET',
+  )
+  return reply.data.list as { id: number; totalPrice: string }[]
 }
 
 /** from the cart page to a filled checkout */

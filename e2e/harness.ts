@@ -30,6 +30,28 @@ export function addresses() {
 const violations: string[] = []
 
 /** the refusals of the policy so far, taken so that a journey that provokes them on purpose passes */
+/**
+ * A community operation called on the stand-in as a phone calls it: a GET with the fields in the query, or a
+ * POST with a JSON body. The stand-in answers an operation only with its own method.
+ */
+export async function callStandIn(
+  op: string,
+  fields: Record<string, unknown>,
+  headers: Record<string, string>,
+  method: 'GET' | 'POST' = 'POST',
+): Promise<any> {
+  const get = method === 'GET'
+  const query = get
+    ? new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    : ''
+  const res = await fetch(`${addresses().apiUrl}/community/app/${op}${query ? '?' + query : ''}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: get ? undefined : JSON.stringify(fields),
+  })
+  return res.json()
+}
+
 export function takeCspViolations(): string[] {
   return violations.splice(0)
 }
@@ -95,6 +117,15 @@ export const session = (phone: string): Promise<{ token: string; member: { id: n
 /** any other switch of the stand-in, e.g. testSwitch('/__test/review', {...}) */
 export const testSwitch = (pathname: string, body?: unknown) => post(pathname, body)
 
+/** the phone every journey runs on */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
 export interface OpenOptions {
   /** values put into the app's storage before it starts */
   store?: Record<string, unknown>
@@ -126,11 +157,7 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
   }
   Object.assign(store, opts.store)
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   })
@@ -139,8 +166,11 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
     document.addEventListener(
       'securitypolicyviolation',
       (e) => {
-        // The sanitiser parses server HTML in a document of its own, and Chromium reports the inline
-        // handlers it meets there, though none of them can run: only refusals on the page count.
+        // The sanitiser parses server HTML in an inert document of its own, which shares the page's
+        // policy; Chromium reports the inline handlers, style elements and base addresses it meets there
+        // against the page, from the sanitiser's own code, though none of them can take effect. Only
+        // refusals of what the page itself holds or does count.
+        if (/\/sanitize-[\w-]+\.js$/.test(e.sourceFile)) return
         const onPage = e.target instanceof Element && e.target.isConnected
         if (e.effectiveDirective === 'script-src-attr' && !onPage) return
         const where = onPage ? (e.target as Element).outerHTML.slice(0, 120) : location.hash || '/'

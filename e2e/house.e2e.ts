@@ -128,10 +128,10 @@ describe('house and face registration', () => {
     expect(await added.locator('.fl-state').textContent()).toContain('审核中')
     await look(page, 'house-family-list')
     await added.locator('.fl-remove').tap()
-    const dialog = page.locator('.fl-dialog:visible')
-    expect(await dialog.locator('.fl-dialog-text').textContent()).toBe('确认移除人脸信息')
+    const dialog = page.locator('.confirm-card:visible')
+    expect(await dialog.locator('.confirm-text').textContent()).toBe('确认移除人脸信息')
     await look(page, 'house-family-remove')
-    await dialog.locator('.fl-confirm').tap()
+    await dialog.locator('.confirm-ok').tap()
     await expect.poll(() => toast(page).textContent()).toBe('操作成功')
     await expect.poll(() => family.locator('.fl-row').count(), { timeout: 5000 }).toBe(1)
     await context.close()
@@ -202,7 +202,7 @@ describe('house and face registration', () => {
       'request',
       (r) => r.url().includes('/community/app/') && communities.push(r.headers()['community'] ?? ''),
     )
-    await page.locator('.cc-dialog:visible .cc-confirm').tap()
+    await page.locator('.confirm-card:visible .confirm-ok').tap()
     await expect.poll(() => toast(page).textContent()).toBe('切换成功')
     await waitForRoute(page, HOME)
     await expect.poll(() => home.locator('.home-community-name').textContent()).toBe('Corvin花园')

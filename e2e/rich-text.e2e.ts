@@ -4,20 +4,24 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ALL_HOSTILE, FLAG } from '../src/components/RichTextView/hostile-html'
-import { addresses, look, openApp, plant, session, testSwitch, useBrowser, waitForRoute } from './harness'
+import {
+  addresses,
+  callStandIn,
+  look,
+  openApp,
+  plant,
+  session,
+  testSwitch,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 const HOME = 'pages/index/index'
 const RESIDENT = '13800000001'
 
-async function api(token: string, op: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await fetch(`${addresses().apiUrl}/community/app/${op}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token, community: '1' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const api = (token: string, op: string, body: Record<string, unknown> = {}, method?: 'GET' | 'POST') =>
+  callStandIn(op, body, { token, community: '1' }, method)
 
 async function bikeApi(op: string): Promise<any> {
   const res = await fetch(`${addresses().apiUrl}/bike/${op}`, { method: 'POST' })
@@ -78,9 +82,9 @@ describe('hostile HTML in every rich-text place', () => {
     const { token } = await session(RESIDENT)
     const article = (await api(token, 'news/hotNewsList', { page: 1, limit: 1, categoryId: 1 })).data.list[0]
       .id
-    const banner = (await api(token, 'banner/list', { type: 4 })).data[0].id
-    const top = (await api(token, 'shopping/categoryList/0')).data[0].id
-    const sub = (await api(token, `shopping/categoryList/${top}`)).data[0].id
+    const banner = (await api(token, 'banner/list', { type: 4 }, 'GET')).data[0].id
+    const top = (await api(token, 'shopping/categoryList/0', { id: 0 }, 'GET')).data[0].id
+    const sub = (await api(token, `shopping/categoryList/${top}`, { id: top }, 'GET')).data[0].id
     const goodsId = (await api(token, 'shopping/goodsList', { categoryId: sub })).data[0].id
     const question = (await bikeApi('api/commonApi/question/hitList')).data[0].id
 

@@ -4,7 +4,7 @@ import gcoord from 'gcoord'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
-  addresses,
+  callStandIn,
   look,
   nextCall,
   openApp,
@@ -42,17 +42,17 @@ const DELAY = 1200
 const [lng, lat] = gcoord.transform([114.0579, 22.5431], gcoord.GCJ02, gcoord.WGS84) as [number, number]
 
 /** one of the stand-in's own operations, as the signed-in member of the page */
-async function call(page: Page, op: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await fetch(addresses().apiUrl + '/community/app/' + op, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      token: String(await stored(page, 'token')),
-      community: String(await stored(page, 'communityId')),
-    },
-    body: JSON.stringify(body),
-  })
-  return res.json()
+async function call(
+  page: Page,
+  op: string,
+  body: Record<string, unknown> = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<any> {
+  const headers = {
+    token: String(await stored(page, 'token')),
+    community: String(await stored(page, 'communityId')),
+  }
+  return callStandIn(op, body, headers, method)
 }
 
 /** counts the app's requests whose path holds the text */
@@ -108,7 +108,7 @@ describe('two quick taps on a slow network leave one record', () => {
     await waitForRoute(page, EARNED)
     await push(page, WITHDRAW)
     const form = await waitForRoute(page, WITHDRAW)
-    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.8 元')
+    await expect.poll(() => form.locator('.cw-balance').textContent()).toBe('可提现金额 14.80 元')
     await form.locator('[data-name]').fill('张三')
     await form.locator('[data-account]').fill('zhangsan@example.cn')
     await form.locator('[data-money]').fill('5')
@@ -182,14 +182,16 @@ describe('two quick taps on a slow network leave one record', () => {
     await waitForRoute(page, MINE)
     await fillCart(page)
     await push(page, CART)
-    const before = (await call(page, 'shoppingOrder/list', { page: 1, limit: 50 })).data.list.length
+    const before = (await call(page, 'shoppingOrder/list', { page: 1, limit: 50 }, 'GET')).data.list.length
     const ok = await walletCheckout(page)
     const sent = requests(page, '/shoppingOrder/submitOrder')
     await delay('shoppingOrder/submitOrder')
     await doubleTap(page, ok)
     await waitForRoute(page, DETAILS)
     expect(sent()).toBe(1)
-    expect((await call(page, 'shoppingOrder/list', { page: 1, limit: 50 })).data.list.length).toBe(before + 1)
+    expect((await call(page, 'shoppingOrder/list', { page: 1, limit: 50 }, 'GET')).data.list.length).toBe(
+      before + 1,
+    )
     await context.close()
   })
 })

@@ -2,9 +2,9 @@
 import { serve } from '@hono/node-server'
 import { request } from 'node:http'
 import { describe, expect, it } from 'vitest'
-import { BODY_LIMIT, createServer } from './app'
+import { BODY_LIMIT } from './app'
+import { standIn } from './lib/test-stand'
 
-const BASE = 'http://127.0.0.1:8787'
 const MB = 1024 * 1024
 
 /** a body of `total` bytes in 64 KiB chunks that counts how much of it was pulled */
@@ -22,14 +22,8 @@ function counted(total: number, first = '{"a":"') {
   return { stream, state }
 }
 
-async function send(path: string, body: BodyInit, headers: Record<string, string> = {}) {
-  const s = createServer()
-  const res = await s.app.request(BASE + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body,
-    duplex: 'half',
-  } as RequestInit)
+async function send(path: string, body: BodyInit) {
+  const res = await (await standIn(null)).request(path, { method: 'POST', body })
   return { status: res.status, body: await res.json() }
 }
 
@@ -41,10 +35,9 @@ describe('the body limit', () => {
     '/__test/session',
   ])('%s answers 413 to a declared length over 1 MB while the body is still being sent', async (path) => {
     let server!: ReturnType<typeof serve>
+    const { app } = await standIn(null)
     const port = await new Promise<number>((resolve) => {
-      server = serve({ fetch: createServer().app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-        resolve(info.port),
-      )
+      server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => resolve(info.port))
     })
     try {
       const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -93,10 +86,9 @@ describe('the body limit', () => {
   it('lets a picture upload over 1 MB through to its own limits', async () => {
     const picture = new Uint8Array(2 * MB)
     picture.set([0xff, 0xd8, 0xff])
-    const form = new FormData()
-    form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'a.jpg')
-    const s = createServer()
-    const res = await s.app.request(BASE + '/community/app/common/upload', { method: 'POST', body: form })
+    const res = await (
+      await standIn(null)
+    ).upload([['file', new Blob([picture], { type: 'image/jpeg' }), 'a.jpg']])
     expect(res.status).toBe(200)
     expect((await res.json()).code).toBe(0)
   })

@@ -154,6 +154,8 @@ export function createServer(options: ServerOptions = {}) {
     const rawPath = new URL(c.req.url).pathname.replace(/^\/community\/app\//, '').replace(/\/+$/, '')
     const found = find(rawPath)
     if (!found) return c.json(fail('接口不存在: ' + opPath, 404))
+    // as the real server, an operation answers only the method it is called with
+    if (c.req.method !== found.op.method) return c.json(fail(`请求方式不支持: ${c.req.method}`, 405))
     const body = await readBody(c)
     const ctx: OpContext = {
       db,
@@ -191,5 +193,5 @@ export function createServer(options: ServerOptions = {}) {
     return c.json(fail('服务器开小差了', 500))
   })
 
-  return { app, db: getDb, options }
+  return { app, db: getDb, options, find }
 }

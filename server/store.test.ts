@@ -1,36 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from './app'
+import { standIn } from './lib/test-stand'
 import { GRANT_TTL_MS, MAX_PICTURE_BYTES, videoKind } from './store'
 
 const JPG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])
 const MP4 = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])
 const BASE = 'http://127.0.0.1:8787/store/'
 
-function open() {
-  const s = createServer()
-  const token = s.db().openSession(1001)
-  const grant = async (folder: unknown, tok = token) => {
-    const r = await s.app.request(BASE + 'grant', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: tok },
-      body: JSON.stringify({ folder }),
-    })
-    return (await r.json()) as any
-  }
+async function open() {
+  const s = await standIn(1001)
+  const grant = (folder: unknown, tok = s.token) => s.raw('/store/grant', { folder }, { token: tok })
   const upload = async (grantText: string, bytes: Uint8Array) => {
     const form = new FormData()
     form.append('grant', grantText)
     form.append('file', new Blob([bytes]), 'f')
-    const r = await s.app.request(BASE + 'upload', { method: 'POST', body: form })
+    const r = await s.request('/store/upload', { body: form })
     return { status: r.status, body: (await r.json()) as any }
   }
-  const get = (url: string) => s.app.request(url)
-  return { grant, upload, get }
+  return { grant, upload, get: (url: string) => s.request(url) }
 }
 
 describe('the object store stand-in', () => {
   it('stores a picture in the granted folder and serves it back by its public address', async () => {
-    const { grant, upload, get } = open()
+    const { grant, upload, get } = await open()
     const g = await grant('images/20261105/')
     expect(g.data.uploadUrl).toBe(BASE + 'upload')
     const { body } = await upload(g.data.grant, JPG)
@@ -41,7 +32,7 @@ describe('the object store stand-in', () => {
   })
 
   it('answers a still picture for a video address with the snapshot query', async () => {
-    const { grant, upload, get } = open()
+    const { grant, upload, get } = await open()
     const { body } = await upload((await grant('images/20260309/')).data.grant, MP4)
     expect((await get(body.data.url)).headers.get('content-type')).toBe('video/mp4')
     const still = await get(
@@ -55,14 +46,14 @@ describe('the object store stand-in', () => {
     ['for a folder outside images/<date>/', '../etc/', undefined],
     ['for a folder without a date', 'images/', undefined],
   ])('grants nothing %s', async (_, folder, tok) => {
-    const { grant } = open()
+    const { grant } = await open()
     const g = await grant(folder, tok)
     expect(g.code).not.toBe(0)
     expect(g.data).toBeUndefined()
   })
 
   it('refuses a forged or changed grant, files that are neither pictures nor videos, and pictures too large', async () => {
-    const { grant, upload } = open()
+    const { grant, upload } = await open()
     const real = (await grant('images/20261105/')).data.grant as string
     const [payload, mac] = real.split('.')
     const other = Buffer.from(
@@ -108,7 +99,7 @@ describe('the object store stand-in', () => {
   })
 
   it('serves nothing outside the stored names', async () => {
-    const { get } = open()
+    const { get } = await open()
     for (const p of ['images/20261105/../../etc/passwd', 'images/x.jpg', 'grant'])
       expect((await get(BASE + p)).status).toBe(404)
   })

@@ -1,20 +1,25 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './app/global.css'
+import './app/theme.css'
 import { Capacitor } from '@capacitor/core'
 import { ENTRY_PAGE } from './app/config'
 import { startApp } from './app/App'
+import type { RouteTarget } from './app/routes'
 import { registerGlobalComponents } from './components'
 import { createFrame } from './frame/frame'
 import Frame from './frame/Frame.vue'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 
-/** Browser journeys may start on another page ("#/pages/x/x?a=1") and look at the stack. */
-function testStart(): string | undefined {
+/**
+ * Browser journeys may start on another page ("#/pages/x/x?a=1") and look at the stack; the stack ignores an
+ * address that is not a route.
+ */
+function testStart(): RouteTarget | undefined {
   if (import.meta.env.VITE_E2E !== '1') return undefined
   const hash = decodeURI(location.hash.replace(/^#\/?/, ''))
-  return hash || undefined
+  return (hash || undefined) as RouteTarget | undefined
 }
 
 async function boot() {

@@ -1,7 +1,8 @@
 // Runs in the page before its own scripts (an init script). It stamps the moment a described state is
 // first painted: the state is checked on every DOM change, picture load and every 50 ms; once it holds,
 // the stamp is taken after the next frame (animation frame, then a message), which is when it is on
-// screen. It also keeps the time of the last touch, so a tap is timed on the page's own clock.
+// screen. It also keeps the time of the last touch, so a tap is timed on the page's own clock, the
+// browser's own paint, layout-shift and long-task entries, and can watch the gaps between frames.
 export function probe(config) {
   const shown = (el) => {
     if (!el || !el.isConnected || el.getClientRects().length === 0) return false
@@ -63,8 +64,46 @@ export function probe(config) {
     })
   }
 
+  // the browser's own observers, from the navigation on
+  const vitals = { lcp: [], shifts: [], longTasks: [] }
+  const observe = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
+    } catch {
+      /* not supported: the figure stays empty */
+    }
+  }
+  observe('largest-contentful-paint', (e) => vitals.lcp.push({ at: e.startTime, url: e.url, size: e.size }))
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) vitals.shifts.push({ at: e.startTime, value: e.value })
+  })
+  observe('longtask', (e) => vitals.longTasks.push({ at: e.startTime, duration: e.duration }))
+
+  /** the gaps between animation frames from start() until stop() */
+  let frames = null
+  const frameGaps = {
+    start() {
+      const f = { last: performance.now(), gaps: [], on: true }
+      frames = f
+      const tick = (now) => {
+        if (!f.on) return
+        f.gaps.push(now - f.last)
+        f.last = now
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    },
+    stop() {
+      if (!frames) return []
+      frames.on = false
+      return frames.gaps
+    },
+  }
+
   const marks = {}
   const bench = {
+    vitals,
+    frameGaps,
     lastTouch: null,
     /** a promise of the paint time of a watch started at navigation */
     mark: (name) => marks[name],

@@ -26,7 +26,8 @@ export function machineReport(chromiumVersion) {
   }
 }
 
-const digits = (unit) => (unit === 'ms' || unit === 'nodes' ? 0 : 1)
+const DIGITS = { ms: 0, nodes: 0, tasks: 0, requests: 0, score: 3 }
+const digits = (unit) => DIGITS[unit] ?? 1
 const fmt = (v, unit) =>
   v === null || v === undefined || !Number.isFinite(v) ? '–' : v.toFixed(digits(unit))
 const cell = (s, unit) => (s ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(s.max, unit)})` : 'n/a')
@@ -34,7 +35,10 @@ const kib = (n) => (n / 1024).toFixed(1)
 
 function targetText(f) {
   if (!f.target) return ''
-  return f.target.max !== undefined ? `≤ ${f.target.max} ${f.unit}` : `≤ ${f.target.ratio}× baseline`
+  const parts = []
+  if (f.target.ratio !== undefined) parts.push(`≤ ${f.target.ratio}× baseline`)
+  if (f.target.max !== undefined) parts.push(`≤ ${f.target.max} ${f.unit}`)
+  return parts.join(' and ')
 }
 const status = (f) => (f.met === null ? (f.target ? 'not judged' : '') : f.met ? 'met' : 'MISSED')
 
@@ -67,40 +71,46 @@ const chunkRows = (result) =>
     .largest.map((c) => [c.page, kib(c.js.raw), kib(c.js.br), kib(c.css.raw), kib(c.css.br), kib(c.br)])
 const CHUNK_HEAD = ['page chunk', 'JS KiB', 'JS brotli KiB', 'CSS KiB', 'CSS brotli KiB', 'sent KiB']
 
-/** what stands behind each missed target, from the run's own numbers */
+/** each missed target with its figure, and what stands behind the misses, from the run's own numbers */
 function misses(result) {
   const by = Object.fromEntries(result.figures.map((f) => [f.key, f]))
   const runs = result.runs
   const mid = (list) => list[Math.floor(list.length / 2)]
-  const out = []
+  const out = result.figures
+    .filter((f) => f.met === false)
+    .map(
+      (f) =>
+        `${f.label}: ${fmt(f.app.median, f.unit)} ${f.unit}` +
+        (f.ratio === null ? '' : ` (${f.ratio.toFixed(2)}× the baseline)`) +
+        `, target ${targetText(f)}.`,
+    )
   if (by.firstJs?.met === false) {
     const scripts = mid(runs).app.firstScreen.scripts
     out.push(
-      `First-screen JS ${fmt(by.firstJs.app.median, 'KiB')} KiB > 150 KiB. Scripts of the first screen: ` +
-        scripts.map((s) => `${s.file} ${kib(s.bytes)} KiB`).join(', ') +
-        '.',
+      'Scripts of the first screen: ' + scripts.map((s) => `${s.file} ${kib(s.bytes)} KiB`).join(', ') + '.',
     )
   }
-  if (by.coldHome?.met === false) {
+  if (by.coldGuide?.met === false || by.skipToHome?.met === false) {
     const r = mid(runs)
     const req = (x) =>
       Object.entries(x.homeScreen.requests)
         .map(([k, v]) => `${v} ${k}`)
         .join(', ')
-    out.push(
-      `Home content ${by.coldHome.ratio.toFixed(2)}× the baseline (> 1.5×): the guide picture is painted at ${fmt(by.coldGuide.app.median, 'ms')} ms and the skip tap takes ${fmt(by.skipToHome.app.median, 'ms')} ms more to the home content, against ${fmt(by.coldHome.baseline.median, 'ms')} ms for the baseline. ` +
-        `Requests until then — app: ${req(r.app)}; baseline: ${req(r.base)}.`,
-    )
+    out.push(`Requests until the home content — app: ${req(r.app)}; baseline: ${req(r.base)}.`)
   }
-  if (by.pushShown?.met === false)
-    out.push(
-      `Page push ${fmt(by.pushShown.app.median, 'ms')} ms > 100 ms (baseline ${fmt(by.pushShown.baseline?.median, 'ms')} ms); its data is painted after ${fmt(by.pushContent.app.median, 'ms')} ms.`,
-    )
-  if (by.heapGrowth?.met === false)
-    out.push(
-      `Heap growth ${fmt(by.heapGrowth.app.median, '%')}% > 10% (${fmt(by.heapFirst.app.median, 'MiB')} → ${fmt(by.heapLast.app.median, 'MiB')} MiB); DOM nodes grew by ${fmt(by.nodesGrowth.app.median, 'nodes')} (baseline ${fmt(by.nodesGrowth.baseline?.median, 'nodes')}).`,
-    )
   return out
+}
+
+/** what the emulation leaves out, with the run's own count */
+function preflightNote(result) {
+  const f = result.figures.find((x) => x.key === 'preflights')
+  if (!f?.app) return ''
+  return (
+    "Chromium's network emulation does not delay CORS preflights (here they take a few milliseconds), so the " +
+    `extra round trip a phone pays before each cross-origin request with the \`token\` and \`community\` headers ` +
+    `is in neither side's figures: the app's path from the guide to the settled home sends ${fmt(f.app.median, 'requests')} ` +
+    `preflights, the baseline's home ${fmt(f.baseline?.median, 'requests')}.`
+  )
 }
 
 function textTable(head, body) {
@@ -127,7 +137,12 @@ export function printTable(result) {
   console.log(settings(result) + '\n')
   console.log(textTable(HEAD, rows(result)))
   console.log('\nLargest page chunks\n' + textTable(CHUNK_HEAD, chunkRows(result)))
-  for (const line of misses(result)) console.log('\n- ' + line)
+  const missed = misses(result)
+  if (result.options.cpuRate === 1) console.log('\nUnthrottled: the targets are not judged.')
+  else console.log(missed.length ? '\nTargets missed:' : '\nAll targets met.')
+  for (const line of missed) console.log('- ' + line)
+  const note = preflightNote(result)
+  if (note) console.log('\n' + note)
   if (!result.homeBuilt) console.log('\nThe home tab is not built: its figures are n/a.')
 }
 
@@ -152,6 +167,10 @@ export function writeReport(result, dir) {
     '## Targets missed',
     '',
     ...(missed.length ? missed.map((l) => '- ' + l) : ['None.']),
+    '',
+    '## Not measured',
+    '',
+    preflightNote(result),
     '',
   ].join('\n')
   const files = [path.join(dir, `${day}.md`), path.join(dir, `${day}.json`)]

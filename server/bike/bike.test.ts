@@ -1,24 +1,16 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn, type Stand } from '../lib/test-stand'
 import { settleBikeOrder } from './index'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
-let server: ReturnType<typeof createServer>
+let server: Stand
 
-async function post(
+const post = (
   path: string,
   fields: Record<string, string | number> = {},
   headers: Record<string, string> = {},
-) {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await server.app.request('/bike/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-    body,
-  })
-  return (await res.json()) as { code: string | number; msg: string; data: any }
-}
+) => server.bike(path, fields, headers) as Promise<{ code: string | number; msg: string; data: any }>
 
 /** signs in a seeded member and fetches the bike id; `call` sends with the member's login token */
 async function rider(phone: string) {
@@ -29,8 +21,8 @@ async function rider(phone: string) {
   return { token, id: String(r.data.id), call }
 }
 
-beforeEach(() => {
-  server = createServer()
+beforeEach(async () => {
+  server = await standIn(null)
 })
 
 describe('bike member', () => {
@@ -232,14 +224,7 @@ describe('common texts', () => {
   })
 })
 
-async function json(path: string, body: unknown) {
-  const res = await server.app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
+const json = (path: string, body: unknown) => server.raw(path, body)
 const sandboxPay = (prepayid: string) => json('/community/app/paysandbox/pay', { prepayid })
 const now = () => Math.floor(Date.now() / 1000)
 

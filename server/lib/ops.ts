@@ -33,13 +33,19 @@ export type TestSwitch = (
   body: Record<string, any>,
 ) => Record<string, unknown> | Promise<Record<string, unknown>>
 
+export type OpMethod = 'GET' | 'POST'
+
 export interface Registry {
+  /** an operation the app calls with POST */
   op(path: string, handler: OpHandler, options?: OpOptions): void
+  /** an operation the app calls with GET (its fields in the query) */
+  get(path: string, handler: OpHandler, options?: OpOptions): void
   testSwitch(name: string, handler: TestSwitch): void
 }
 
 export interface RegisteredOp {
   path: string
+  method: OpMethod
   handler: OpHandler
   options: OpOptions
 }
@@ -47,10 +53,14 @@ export interface RegisteredOp {
 export function createRegistry() {
   const ops: RegisteredOp[] = []
   const switches = new Map<string, TestSwitch>()
+  const add =
+    (method: OpMethod) =>
+    (path: string, handler: OpHandler, options: OpOptions = {}) => {
+      ops.push({ path: path.replace(/^\/+|\/+$/g, ''), method, handler, options })
+    }
   const registry: Registry = {
-    op(path, handler, options = {}) {
-      ops.push({ path: path.replace(/^\/+|\/+$/g, ''), handler, options })
-    },
+    op: add('POST'),
+    get: add('GET'),
     testSwitch(name, handler) {
       switches.set(name, handler)
     },

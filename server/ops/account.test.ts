@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 import {
   CODE_TTL_MS,
   hashPassword,
@@ -9,27 +9,12 @@ import {
   verifyPassword,
 } from './account'
 
-const BASE = 'http://127.0.0.1:8787'
-
-function stand() {
-  const s = createServer()
-  const call = async (op: string, body: Record<string, unknown> = {}, token = '', method = 'POST') => {
-    const res = await s.app.request(BASE + '/community/app/' + op, {
-      method,
-      headers: { 'Content-Type': 'application/json', token, community: '1' },
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
-    })
-    return res.json()
-  }
-  const lastCode = async (phone: string) => {
-    const res = await s.app.request(BASE + '/__test/lastCode', {
-      method: 'POST',
-      body: JSON.stringify({ phone }),
-    })
-    return (await res.json()).code as string
-  }
+async function stand() {
+  const s = await standIn(null)
+  const call = (op: string, body: Record<string, unknown> = {}, token = '') => s.anon(op, body, { token })
+  const lastCode = async (phone: string) => (await s.sw('lastCode', { phone })).code as string
   const login = (phone: string, password: string) => call('member/login', { phone, password })
-  const getMember = (token: string) => call('member/getMember', {}, token, 'GET')
+  const getMember = (token: string) => call('member/getMember', {}, token)
   return { ...s, call, lastCode, login, getMember }
 }
 
@@ -51,7 +36,7 @@ describe('password records', () => {
 
 describe('login', () => {
   it('signs a seeded member in with the seed password and answers a random token and the member', async () => {
-    const s = stand()
+    const s = await stand()
     const a = await s.login('13800000001', SEED_PASSWORD)
     const b = await s.login('13800000001', SEED_PASSWORD)
     expect(a.code).toBe(0)
@@ -72,21 +57,21 @@ describe('login', () => {
     ['an unknown number', '13900000009', SEED_PASSWORD, '该手机号未注册'],
     ['an empty password', '13800000001', '', '请输入登录密码'],
   ])('refuses %s with a message', async (_n, phone, password, msg) => {
-    const res = await stand().login(phone, password)
+    const res = await (await stand()).login(phone, password)
     expect(res.code).not.toBe(0)
     expect(res.msg).toBe(msg)
     expect(res.data).toBeUndefined()
   })
 
   describe('after wrong passwords', () => {
-    const wrongTimes = async (s: ReturnType<typeof stand>, phone: string, n: number) => {
+    const wrongTimes = async (s: Awaited<ReturnType<typeof stand>>, phone: string, n: number) => {
       const msgs: string[] = []
       for (let i = 0; i < n; i++) msgs.push((await s.login(phone, 'wrong-' + i)).msg)
       return msgs
     }
 
     it('pauses the number after the fifth, even for the right password, until the pause ends', async () => {
-      const s = stand()
+      const s = await stand()
       expect(await wrongTimes(s, '13800000001', 5)).toEqual([
         ...Array(4).fill('手机号或密码错误'),
         LOGIN_PAUSED,
@@ -101,18 +86,18 @@ describe('login', () => {
     })
 
     it('counts afresh after a sign-in and after a test reset', async () => {
-      const s = stand()
+      const s = await stand()
       await wrongTimes(s, '13800000001', 4)
       expect((await s.login('13800000001', SEED_PASSWORD)).code).toBe(0)
       expect(await wrongTimes(s, '13800000001', 4)).not.toContain(LOGIN_PAUSED)
       await wrongTimes(s, '13800000001', 1)
-      await s.app.request(BASE + '/__test/reset', { method: 'POST' })
+      await s.raw('/__test/reset')
       expect((await s.login('13800000001', SEED_PASSWORD)).code).toBe(0)
     })
   })
 
   it('lets a token expire', async () => {
-    const s = stand()
+    const s = await stand()
     const { data } = await s.login('13800000002', SEED_PASSWORD)
     vi.useFakeTimers({ now: Date.now() + 8 * 24 * 3600 * 1000, toFake: ['Date'] })
     expect((await s.getMember(data.token)).code).toBe(401)
@@ -123,7 +108,7 @@ describe('codes and registration', () => {
   const NEW = '13912345678'
 
   it('registers a new number with its code; the code is spent and the member can sign in', async () => {
-    const s = stand()
+    const s = await stand()
     expect((await s.call('member/getAuthCode', { phone: NEW, msgType: 0 })).code).toBe(0)
     const code = await s.lastCode(NEW)
     expect(code).toMatch(/^\d{6}$/)
@@ -139,7 +124,7 @@ describe('codes and registration', () => {
     ['a wrong code', (c: string) => (c === '000000' ? '111111' : '000000'), '验证码错误'],
     ['no code asked for', null, '请先获取验证码'],
   ])('refuses registration with %s', async (_n, mangle, msg) => {
-    const s = stand()
+    const s = await stand()
     let code = '123456'
     if (mangle) {
       await s.call('member/getAuthCode', { phone: NEW, msgType: 0 })
@@ -151,7 +136,7 @@ describe('codes and registration', () => {
   })
 
   it('binds a code to its purpose and number, expires it, and spends it after five wrong tries', async () => {
-    const s = stand()
+    const s = await stand()
     await s.call('member/getAuthCode', { phone: '13800000001', type: 1 })
     const resetCode = await s.lastCode('13800000001')
     // a reset code does not register, and a code of one number does not serve another
@@ -182,11 +167,11 @@ describe('codes and registration', () => {
     [{ phone: '12800000001', msgType: 0 }, '请输入正确格式手机号'],
     [{ phone: '', type: 1 }, '请输入手机号'],
   ])('refuses a code for %j', async (body, msg) => {
-    expect(await stand().call('member/getAuthCode', body)).toMatchObject({ code: 1, msg })
+    expect(await (await stand()).call('member/getAuthCode', body)).toMatchObject({ code: 1, msg })
   })
 
   it('sends one code per number and purpose a minute', async () => {
-    const s = stand()
+    const s = await stand()
     expect((await s.call('member/getAuthCode', { phone: NEW, msgType: 0 })).code).toBe(0)
     expect((await s.call('member/getAuthCode', { phone: NEW, msgType: 0 })).msg).toBe(
       '验证码已发送，请稍后再试',
@@ -196,7 +181,7 @@ describe('codes and registration', () => {
 
 describe('password reset and change', () => {
   it('resets a forgotten password with a code, ends the old sessions and signs in with the new one only', async () => {
-    const s = stand()
+    const s = await stand()
     const old = (await s.login('13800000002', SEED_PASSWORD)).data.token
     await s.call('member/getAuthCode', { phone: '13800000002', type: 1 })
     const code = await s.lastCode('13800000002')
@@ -211,7 +196,7 @@ describe('password reset and change', () => {
   })
 
   it('changes the password with the old one as proof', async () => {
-    const s = stand()
+    const s = await stand()
     const token = (await s.login('13800000001', SEED_PASSWORD)).data.token
     expect((await s.call('member/updatePassword', { password: 'nope', newPassword: 'n2' }, token)).msg).toBe(
       '旧密码错误',
@@ -226,7 +211,7 @@ describe('password reset and change', () => {
 
 describe('member edits', () => {
   it('changes the nickname; refuses an empty or too long one', async () => {
-    const s = stand()
+    const s = await stand()
     const token = (await s.login('13800000001', SEED_PASSWORD)).data.token
     expect((await s.call('member/updateUserName', { userName: '' }, token)).code).not.toBe(0)
     expect((await s.call('member/updateUserName', { userName: '一二三四五六七八九' }, token)).code).not.toBe(
@@ -237,7 +222,7 @@ describe('member edits', () => {
   })
 
   it('moves the account to a new number proven by both codes', async () => {
-    const s = stand()
+    const s = await stand()
     const token = (await s.login('13800000001', SEED_PASSWORD)).data.token
     const NEWP = '13600000006'
     await s.call('member/getAuthCode', { phone: '13800000001', type: 1 })
@@ -270,7 +255,7 @@ describe('member edits', () => {
   it.each(['member/getMember', 'member/updateUserName', 'member/updatePhone', 'member/updatePassword'])(
     '%s needs a token',
     async (op) => {
-      expect((await stand().call(op, { userName: 'x' })).code).toBe(401)
+      expect((await (await stand()).call(op, { userName: 'x' })).code).toBe(401)
     },
   )
 })

@@ -163,7 +163,7 @@ const CONTRACT = `<h3>Nubivo 用户注册协议</h3>
 <p>本协议的解释与争议处理适用中华人民共和国法律。</p>`
 
 const account: OpModule = (r, db, options = {}) => {
-  r.op('member/getContract', () => ok({ content: CONTRACT }))
+  r.get('member/getContract', () => ok({ content: CONTRACT }))
 
   r.op('member/getAuthCode', async (ctx) => {
     const s = await state(ctx.db)
@@ -262,7 +262,7 @@ const account: OpModule = (r, db, options = {}) => {
     return ok(null, { msg: '修改成功' })
   })
 
-  r.op(
+  r.get(
     'member/getMember',
     (ctx) => {
       const m = ctx.member()!

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
-
-const BASE = 'http://127.0.0.1:8787'
+import { standIn } from '../lib/test-stand'
 
 async function stand(phone = '13800000001', community = '1') {
-  const s = createServer()
-  const raw = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const res = await s.app.request(BASE + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as any
-  }
-  const { token } = await raw('/__test/session', { phone })
-  const call = (op: string, body: unknown = {}, headers = { token, community }) =>
-    raw('/community/app/' + op, body, headers)
+  const s = await standIn(phone, community)
   const sandbox = (op: 'order' | 'pay', prepayid: string) =>
-    raw('/community/app/paysandbox/' + op, { prepayid })
+    s.raw('/community/app/paysandbox/' + op, { prepayid })
   const open = async (itemId: number) =>
-    (await call('pay/Order/payOrderByType', { payItemId: itemId, page: 1, limit: 50, status: 1 })).data
+    (await s.call('pay/Order/payOrderByType', { payItemId: itemId, page: 1, limit: 50, status: 1 })).data
       .records as any[]
-  /** the same server, signed in as another member */
-  const as = async (other: string) => {
-    const t = (await raw('/__test/session', { phone: other })).token
-    return (op: string, body: unknown = {}) => call(op, body, { token: t, community })
-  }
-  return { call, sandbox, open, as }
+  return { ...s, sandbox, open }
 }
 
 describe('bill items and open bills', () => {

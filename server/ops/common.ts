@@ -56,7 +56,7 @@ function packageStream(size: number, ms: number): ReadableStream<Uint8Array> {
 }
 
 const common: OpModule = (r, db) => {
-  r.op('common/version', (ctx) => {
+  r.get('common/version', (ctx) => {
     const a = releases(ctx.db).android
     return ok({
       version: a.version,
@@ -66,7 +66,7 @@ const common: OpModule = (r, db) => {
     })
   })
 
-  r.op('common/versionIos', (ctx) => {
+  r.get('common/versionIos', (ctx) => {
     const i = releases(ctx.db).ios
     return ok({
       version: i.version,
@@ -76,7 +76,7 @@ const common: OpModule = (r, db) => {
     })
   })
 
-  r.op(PACKAGE_OP, (ctx) => {
+  r.get(PACKAGE_OP, (ctx) => {
     const a = releases(ctx.db).android
     return new Response(packageStream(a.size, a.streamMs), {
       status: 200,
@@ -88,7 +88,7 @@ const common: OpModule = (r, db) => {
     })
   })
 
-  r.op('common/getConfig', (ctx) => ok(CONFIG[ctx.communityId() ?? 1] ?? CONFIG[1]))
+  r.get('common/getConfig', (ctx) => ok(CONFIG[ctx.communityId() ?? 1] ?? CONFIG[1]))
 
   /** publish a release: {platform?: 'android'|'ios', version, versionCode?, remark?, size?, streamMs?} */
   r.testSwitch('version', (body) => {

@@ -234,7 +234,7 @@ const articlesOf = (ctx: OpContext) => contentState(ctx).articles.get(communityO
 export const noticesOf = (ctx: OpContext) => articlesOf(ctx).filter((a) => a.categoryId === 0)
 
 const content: OpModule = (r) => {
-  r.op('news/categoryList', () => ({ ...ok(null), page: NEWS_CATEGORIES }))
+  r.get('news/categoryList', () => ({ ...ok(null), page: NEWS_CATEGORIES }))
 
   r.op('news/hotNewsList', (ctx) => {
     const { categoryId } = ctx.body
@@ -269,7 +269,7 @@ const content: OpModule = (r) => {
     return ok({ ...articleRow(ctx, a), views: a.views, content: absolute(ctx, a.content) })
   })
 
-  r.op('banner/list', (ctx) => ok(bannersOf(ctx, Number(ctx.body.type))))
+  r.get('banner/list', (ctx) => ok(bannersOf(ctx, Number(ctx.body.type))))
 
   r.op('banner/bannerInfo', (ctx) => {
     const b = (contentState(ctx).banners.get(communityOf(ctx)) ?? []).find(

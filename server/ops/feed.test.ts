@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 import { feedState } from '../data/feed'
 
-function open(memberId = 1001) {
-  const s = createServer()
+async function open(memberId = 1001) {
+  const s = await standIn(memberId)
   const as =
     (id: number) =>
-    async (op: string, body: Record<string, unknown> = {}, community = '1') => {
-      const res = await s.app.request('http://127.0.0.1:8787/community/app/' + op, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token: s.db().openSession(id), community },
-        body: JSON.stringify(body),
-      })
-      return (await res.json()) as any
-    }
+    (op: string, body: Record<string, unknown> = {}, community = '1') =>
+      s.call(op, body, { token: s.db().openSession(id), community })
   return { call: as(memberId), as, feed: () => feedState(s.db()) }
 }
 
@@ -37,7 +31,7 @@ describe('the feed of the stand-in', () => {
       ],
     ],
   ])('order %s lists %s, only shown posts of the community', async (orderType, _, first3) => {
-    const { call } = open()
+    const { call } = await open()
     const r = await call('dynamics/list', { page: 1, limit: 10, orderType })
     expect(r.code).toBe(0)
     expect(contents(r).slice(0, 3)).toEqual(first3)
@@ -46,7 +40,7 @@ describe('the feed of the stand-in', () => {
   })
 
   it('gives a video post its stored clip and pages by limit', async () => {
-    const { call } = open()
+    const { call } = await open()
     const r = await call('dynamics/list', { page: 1, limit: 10, orderType: 1 })
     const video = r.data.list.find((p: any) => p.type === 5)
     expect(video.files).toEqual([
@@ -57,7 +51,7 @@ describe('the feed of the stand-in', () => {
   })
 
   it('toggles a like, tells the author once and takes the notice back on an unlike', async () => {
-    const { call, as, feed } = open(1002)
+    const { call, as, feed } = await open(1002)
     const cat = feed().posts.find((p) => p.content.startsWith('谁家的橘猫'))!
     const unread = async () => (await as(1001)('dynamics/getNoticeNum')).data
     const before = await unread()
@@ -73,7 +67,7 @@ describe('the feed of the stand-in', () => {
 
 describe('own posts of the stand-in', () => {
   it('lists them newest first with the removed one, and deletes only the own ones', async () => {
-    const { call, as, feed } = open()
+    const { call, as, feed } = await open()
     const mine = await call('dynamics/myDynamicsList', { page: 1, limit: 10 })
     expect(mine.data.list.map((p: any) => p.isDel)).toEqual([1, 1, 3])
     const removed = mine.data.list[2]
@@ -88,7 +82,7 @@ describe('own posts of the stand-in', () => {
 
 describe('notices and likers of the stand-in', () => {
   it('lists the notices newest first, hides an anonymous sender and marks them read', async () => {
-    const { call } = open()
+    const { call } = await open()
     expect((await call('dynamics/getNoticeNum')).data).toBe(3)
     const r = await call('dynamics/getNoticeList', { page: 1, limit: 10 })
     const [comment, reply, like] = r.data.list
@@ -114,7 +108,7 @@ describe('notices and likers of the stand-in', () => {
   })
 
   it('lists the likers of a post, the latest first, fifteen a page', async () => {
-    const { call, feed } = open()
+    const { call, feed } = await open()
     const lamp = feed().posts.find((p) => p.isHot === 2)!
     lamp.likes.push(...Array.from({ length: 16 }, () => 1003))
     const first = await call('dynamics/likeList', { page: 1, limit: 15, id: lamp.id })

@@ -17,7 +17,7 @@ const ORDERS: Record<number, (a: PostRow, b: PostRow) => number> = {
 
 const person = (m: Member | undefined) => ({ userName: m?.userName ?? '', avatarUrl: m?.avatarUrl ?? null })
 
-const feed: OpModule = (r) => {
+const feed: OpModule = (r, db) => {
   r.op(
     'dynamics/list',
     (ctx) => {
@@ -90,7 +90,7 @@ const feed: OpModule = (r) => {
       )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 
-  r.op(
+  r.get(
     'dynamics/getNoticeNum',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -152,6 +152,27 @@ const feed: OpModule = (r) => {
     },
     { auth: true },
   )
+
+  /** a long feed for the benchmark: the community's shown posts repeated, each older, up to {count} */
+  r.testSwitch('feedRows', (body) => {
+    const s = feedState(db())
+    const community = Number(body.communityId ?? 1)
+    const own = s.posts.filter((p) => p.communityId === community && p.isDel === 1)
+    const count = Number(body.count)
+    for (let n = own.length, i = 0; own.length && n < count; n++, i++) {
+      const from = own[i % own.length]
+      const at = from.createdAt - (i + 1) * 60_000
+      s.posts.push({
+        ...from,
+        id: s.nextId++,
+        isHot: 1,
+        createdAt: at,
+        repliedAt: at,
+        likes: [...from.likes],
+      })
+    }
+    return { posts: Math.max(own.length, count) }
+  })
 }
 
 export default feed

@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 
-const BASE = 'http://127.0.0.1:8787'
-function client() {
-  const { app } = createServer()
-  const call = async (
-    op: string,
-    body: Record<string, unknown> = {},
-    headers: Record<string, string> = {},
-  ) => {
-    const get = !/index|tagPage|hotNewsList|newsInfo|noticeList|bannerInfo/.test(op)
-    const q = get ? '?' + new URLSearchParams(body as Record<string, string>) : ''
-    const res = await app.request(`${BASE}/community/app/${op}${q}`, {
-      method: get ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', community: '1', ...headers },
-      body: get ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as any
-  }
-  const sw = (name: string, body: unknown) =>
-    app
-      .request(`${BASE}/__test/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-      .then((r) => r.json() as any)
-  return { app, call, sw }
+/** nobody signed in; headers go beside the community */
+async function client() {
+  const s = await standIn(null)
+  return { ...s, call: s.anon }
 }
 
 describe('home stand-in', () => {
@@ -36,11 +14,11 @@ describe('home stand-in', () => {
     ['without a position', { longitude: 'null', latitude: 'null' }, { id: 1, name: 'Lanterra小区' }],
     ['with no fields', {}, { id: 1, name: 'Lanterra小区' }],
   ])('finds the community %s', async (_n, pos, out) => {
-    expect((await client().call('home/communityRecent', pos)).data).toEqual(out)
+    expect((await (await client()).call('home/communityRecent', pos)).data).toEqual(out)
   })
 
   it('the two communities enable different modules; tiles hold a door tile, face tiles and plain tiles', async () => {
-    const { call } = client()
+    const { call } = await client()
     const one = (await call('home/module')).data
     const two = (await call('home/module', {}, { community: '2' })).data
     expect(one).toContain('lucky_draw')
@@ -52,23 +30,18 @@ describe('home stand-in', () => {
   })
 
   it('the aggregate says whether the token is valid and carries the member', async () => {
-    const { app, call } = client()
+    const { tokenOf, call } = await client()
     const out = await call('home/index', { page: 1, limit: 10 })
     expect([out.data.userCode, out.data.member]).toEqual([0, null])
     expect(new Set(out.data.topBannerList.map((b: any) => b.linkType))).toEqual(new Set([1, 2, 3]))
-    const { token } = (await (
-      await app.request(`${BASE}/__test/session`, {
-        method: 'POST',
-        body: JSON.stringify({ phone: '13800000002' }),
-      })
-    ).json()) as any
+    const token = await tokenOf('13800000002')
     const signed = await call('home/index', { page: 1, limit: 10 }, { token })
     expect(signed.data.userCode).toBe(1)
     expect(signed.data.member).toMatchObject({ id: 1002, authStatus: 1, phone: '13800000002' })
   })
 
   it('news: categories in the top-level page, a dozen rows of the first category over two pages', async () => {
-    const { call } = client()
+    const { call } = await client()
     const cats = await call('news/categoryList')
     expect(cats.page.map((c: any) => c.name)).toEqual(['社区动态', '生活百科'])
     const sizes = []
@@ -83,13 +56,13 @@ describe('home stand-in', () => {
   })
 
   it('module introductions by code', async () => {
-    const { call } = client()
+    const { call } = await client()
     expect((await call('home/moduleInfo', { code: 'lucky_draw' })).data).toMatchObject({ name: '幸运抽奖' })
     expect((await call('home/moduleInfo', { code: 'nope' })).code).not.toBe(0)
   })
 
   it('a published release is announced and its package streams with its length', async () => {
-    const { app, call, sw } = client()
+    const { app, call, sw } = await client()
     expect((await call('common/version')).data.version).toBe('2.2.4')
     await sw('version', { version: '2.3.0', size: 4096, streamMs: 0 })
     const v = (await call('common/version')).data

@@ -125,19 +125,19 @@ const coordinate = (v: unknown) =>
   v === undefined || v === null || v === '' || v === 'null' ? NaN : Number(v)
 
 const home: OpModule = (r, db) => {
-  r.op('home/guidePages', (ctx) =>
+  r.get('home/guidePages', (ctx) =>
     ok([1, 2, 3].map((n) => ({ id: n, image: ctx.publicUrl(`/static/guide-${n}.jpg`) }))),
   )
 
   // without a position the first community stands in
-  r.op('home/communityRecent', (ctx) => {
+  r.get('home/communityRecent', (ctx) => {
     const lng = coordinate(ctx.body.longitude)
     const lat = coordinate(ctx.body.latitude)
     const c = Number.isFinite(lng) && Number.isFinite(lat) ? nearest(ctx.db, lng, lat) : ctx.db.communities[0]
     return ok({ id: c.id, name: c.name })
   })
 
-  r.op('home/module', (ctx) => ok(modulesOf(ctx.db, communityOf(ctx))))
+  r.get('home/module', (ctx) => ok(modulesOf(ctx.db, communityOf(ctx))))
 
   r.op('common/tagPage', (ctx: OpContext) =>
     ok(TILES.map((t) => ({ ...t, icon: ctx.publicUrl('/static/home/' + t.icon) }))),
@@ -156,7 +156,7 @@ const home: OpModule = (r, db) => {
     })
   })
 
-  r.op('service/category/serviceItemHome', (ctx) => {
+  r.get('service/category/serviceItemHome', (ctx) => {
     const items = serviceItems(ctx)
     return ok(
       HOT_CATEGORIES.map((cId) => items.find((i) => i.cId === cId))
@@ -165,7 +165,7 @@ const home: OpModule = (r, db) => {
     )
   })
 
-  r.op('home/moduleInfo', (ctx) => {
+  r.get('home/moduleInfo', (ctx) => {
     const code = String(ctx.body.code ?? '')
     const name = MODULE_NAMES[code]
     if (!name) return fail('未知的功能模块')

@@ -1,39 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 import { houseLocation, houseState, validIdCard } from './house'
 
-const BASE = 'http://127.0.0.1:8787/community/app/'
-
 async function setUp(phone = '13800000002') {
-  const s = createServer()
-  const { token } = await (
-    await s.app.request('http://127.0.0.1:8787/__test/session', {
-      method: 'POST',
-      body: JSON.stringify({ phone }),
-    })
-  ).json()
-  const call = async (
+  const s = await standIn(phone)
+  const call = (
     op: string,
     fields: Record<string, unknown> = {},
     method = 'POST',
     headers: Record<string, string> = {},
-  ) => {
-    const h = { 'Content-Type': 'application/json', token, community: '1', ...headers }
-    const res =
-      method === 'GET'
-        ? await s.app.request(BASE + op + '?' + new URLSearchParams(fields as Record<string, string>), {
-            headers: h,
-          })
-        : await s.app.request(BASE + op, { method, headers: h, body: JSON.stringify(fields) })
-    return res.json()
-  }
-  const review = async (body: Record<string, unknown>) =>
-    (
-      await s.app.request('http://127.0.0.1:8787/__test/review', {
-        method: 'POST',
-        body: JSON.stringify(body),
-      })
-    ).json()
+  ) => s.send(op, fields, { token: s.token, community: '1', ...headers }, method)
+  const review = (body: Record<string, unknown>) => s.sw('review', body)
   return { s, call, review, member: (id: number) => s.db().member(id)! }
 }
 

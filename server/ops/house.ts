@@ -236,7 +236,7 @@ export function validIdCard(card: string): boolean {
 }
 
 const house: OpModule = (r, db) => {
-  r.op('house/getBuilding', (ctx) => {
+  r.get('house/getBuilding', (ctx) => {
     const c = ctx.communityId()
     if (!c || !ctx.db.community(c)) return fail('请先选择小区')
     return ok(
@@ -245,12 +245,12 @@ const house: OpModule = (r, db) => {
         .map(({ id, name }) => ({ id, name })),
     )
   })
-  r.op('house/getUnit', (ctx) => {
+  r.get('house/getUnit', (ctx) => {
     const id = num(ctx.body.buildingId)
     const units = houseState(ctx.db).units.filter((u) => u.buildingId === id)
     return ok(units.map(({ id, number }) => ({ id, number })))
   })
-  r.op('house/getHouse', (ctx) => {
+  r.get('house/getHouse', (ctx) => {
     const id = num(ctx.body.unitId)
     return ok(
       houseState(ctx.db)
@@ -259,7 +259,7 @@ const house: OpModule = (r, db) => {
     )
   })
 
-  r.op(
+  r.get(
     'member/authInfo',
     (ctx) => {
       const c = communityOf(ctx)
@@ -269,7 +269,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.op(
+  r.get(
     'member/authInfoById',
     (ctx) => {
       const rec = reachable(ctx.db, ctx.member()!, ctx.body.memberCommunityId)
@@ -400,7 +400,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'member/authList',
     (ctx) => {
       const c = communityOf(ctx)
@@ -410,7 +410,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.op(
+  r.get(
     'member/deleteFamily',
     (ctx) => {
       const rec = reachable(ctx.db, ctx.member()!, ctx.params[0])
@@ -422,7 +422,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.op(
+  r.get(
     'member/familyNum',
     (ctx) => {
       const c = communityOf(ctx)
@@ -433,7 +433,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'member/communityList',
     (ctx) => {
       const m = ctx.member()!
@@ -451,7 +451,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.op('member/memberCommunity', (ctx) => {
+  r.get('member/memberCommunity', (ctx) => {
     const m = ctx.member()
     const recent = num(ctx.body.recent)
     // the current community (named by `recent`) comes first
@@ -465,7 +465,7 @@ const house: OpModule = (r, db) => {
     }))
     return ok(page(rows, ctx.body.page, ctx.body.limit), { login: !!m })
   })
-  r.op(
+  r.get(
     'member/switchCommunity',
     (ctx) => {
       const m = ctx.member()!

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 
 describe('member/updateAvatarUrl', () => {
   it.each([
@@ -7,24 +7,13 @@ describe('member/updateAvatarUrl', () => {
     ['an empty address', '', 1, null],
     ['a script address', 'javascript:alert(1)', 1, null],
   ])('%s', async (_n, avatarUrl, code, stored) => {
-    const s = createServer()
-    const token = s.db().openSession(1001)
-    const res = await s.app.request('/community/app/member/updateAvatarUrl', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify({ avatarUrl }),
-    })
-    expect((await res.json()).code).toBe(code)
+    const s = await standIn(1001)
+    expect((await s.call('member/updateAvatarUrl', { avatarUrl })).code).toBe(code)
     expect(s.db().member(1001)!.avatarUrl).toBe(stored)
   })
 
   it('needs a signed-in member', async () => {
-    const s = createServer()
-    const res = await s.app.request('/community/app/member/updateAvatarUrl', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ avatarUrl: 'http://x/a.png' }),
-    })
-    expect((await res.json()).code).toBe(401)
+    const s = await standIn(null)
+    expect((await s.anon('member/updateAvatarUrl', { avatarUrl: 'http://x/a.png' })).code).toBe(401)
   })
 })

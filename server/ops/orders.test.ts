@@ -216,3 +216,17 @@ describe('order list', () => {
     expect((await s.call('shoppingOrder/list', { page: 1, limit: 10, state: 0 })).data.list[0].id).toBe(id)
   })
 })
+
+describe('the long lists of the benchmark', () => {
+  it.each([
+    ['the feed', '/__test/feedRows', { communityId: 1 }, 'dynamics/list', { orderType: 1 }],
+    ['the orders', '/__test/orderRows', { memberId: 1001 }, 'shoppingOrder/list', { state: '' }],
+  ])('%s fill up to the count asked for, ten a page to the end', async (_n, path, who, op, query) => {
+    const s = await standIn()
+    await s.raw(path, { ...who, count: 250 })
+    const ids = new Set<unknown>()
+    for (let p = 1; p <= 26; p++)
+      for (const row of (await s.call(op, { page: p, limit: 10, ...query })).data.list) ids.add(row.id)
+    expect(ids.size).toBe(250)
+  })
+})

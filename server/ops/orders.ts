@@ -291,7 +291,7 @@ const inner = (code: number, msg: string, data: unknown = null) => ok({ code, ms
 const payRefusals = (db: Db) => db.bag('shopOrders.payRefusals', () => [] as string[])
 
 const orders: OpModule = (r, db) => {
-  r.op(
+  r.get(
     'shopping/address/addressList',
     (ctx) => {
       const community = communityOf(ctx)
@@ -352,9 +352,9 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
+  r.get('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
 
-  r.op('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), { auth: true })
+  r.get('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), { auth: true })
 
   r.op(
     'shoppingOrder/submitOrder',
@@ -409,7 +409,7 @@ const orders: OpModule = (r, db) => {
     return { queued: queue.length }
   })
 
-  r.op(
+  r.get(
     'shoppingOrder/list',
     (ctx) => {
       const m = ctx.member()!
@@ -432,7 +432,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingOrder/info',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])
@@ -441,7 +441,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingOrder/cancel',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])
@@ -453,6 +453,19 @@ const orders: OpModule = (r, db) => {
     },
     { auth: true },
   )
+
+  /** a long order list for the benchmark: a member's orders repeated up to {count} */
+  r.testSwitch('orderRows', (body) => {
+    const s = ordersOf(db())
+    const memberId = Number(body.memberId ?? 1001)
+    const own = s.orders.filter((o) => o.memberId === memberId)
+    const count = Number(body.count)
+    for (let n = own.length, i = 0; own.length && n < count; n++, i++) {
+      const id = s.next.order++
+      s.orders.push({ ...own[i % own.length], id, items: own[i % own.length].items.map((x) => ({ ...x })) })
+    }
+    return { orders: Math.max(own.length, count) }
+  })
 }
 
 export default orders

@@ -133,7 +133,7 @@ const parkingSpaces: OpModule = (r, db) => {
     return { ok: true }
   })
 
-  r.op(
+  r.get(
     'parking/queryCarParkList',
     (ctx) => {
       const c = communityOf(ctx, ctx.member()!)
@@ -146,7 +146,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'parking/queryCarParkFloorList',
     (ctx) =>
       ok(
@@ -157,7 +157,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'parking/queryCarParkAreaList',
     (ctx) =>
       ok(

@@ -71,7 +71,13 @@ describe('booking a space', () => {
     expect(ids(await s.call('parking/share/parkingList', { page: 1, limit: 10 }))).not.toContain(1)
     const mine = (await s.call('parking/order/appointList', { page: 1, limit: 10, hasMyOrder: 0 })).data
       .records
-    expect(mine[0]).toMatchObject({ status: 1, carNo: '粤BD12345', parkingNo: 'A-018', price: '5.00', money: '0.00' })
+    expect(mine[0]).toMatchObject({
+      status: 1,
+      carNo: '粤BD12345',
+      parkingNo: 'A-018',
+      price: '5.00',
+      money: '0.00',
+    })
     expect((await s.call(`parking/order/appoint/1/${plate('粤B12345')}`)).msg).toBe('该车位已被预约')
     // the booker cannot refund the deposit while the booking is open
     const d = (await s.call('parking/order/getDeposit')).data
@@ -149,6 +155,24 @@ describe('orders and payments', () => {
     const stranger = await standIn('13800000003')
     expect((await stranger.call('parking/order/orderInfo/1')).msg).toBe('订单不存在')
     expect((await stranger.call('parking/order/payOrder/3/1/2')).msg).toBe('订单不存在')
+  })
+
+  it('answers the newest order of a shared space to the space’s owner and that order’s booker only', async () => {
+    const owner = await standIn()
+    expect((await owner.call('parking/order/shareOrderInfo/4')).data).toMatchObject({
+      id: 1,
+      carNo: '粤B55Q21',
+    })
+    await owner.call(`parking/order/appoint/2/${plate('粤B12345')}`)
+    expect((await owner.call('parking/order/shareOrderInfo/2')).data).toMatchObject({
+      status: 1,
+      carNo: '粤B12345',
+    })
+    const stranger = await owner.as('13800000003')
+    for (const op of ['shareOrderInfo/4', 'shareOrderInfo/2'])
+      expect((await stranger('parking/order/' + op)).msg).toBe('订单不存在')
+    for (const op of ['shareOrderInfo/99', 'shareOrderInfo/4/1', 'shareOrderInfo'])
+      expect((await owner.call('parking/order/' + op)).msg).toBe('订单不存在')
   })
 })
 

@@ -192,7 +192,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'parking/parkingList',
     (ctx) => {
       const m = ctx.member()!
@@ -276,6 +276,21 @@ const parking: OpModule = (r, db) => {
     (ctx) => {
       const b = visibleOrder(ctx, ctx.member()!, ctx.params[0])
       return b ? ok(orderRecord(ctx, b)) : fail(NO_ORDER)
+    },
+    { auth: true },
+  )
+
+  // the id is a shared space's: its newest booking, for the space's owner or that booking's booker
+  r.op(
+    'parking/order/shareOrderInfo',
+    (ctx) => {
+      const m = ctx.member()!
+      const st = parkingStore(ctx.db)
+      const spaceId = Number(ctx.params[0])
+      const b = st.bookings
+        .filter((x) => x.spaceId === spaceId && ctx.params.length === 1)
+        .sort((x, y) => y.createTime.localeCompare(x.createTime) || y.id - x.id)[0]
+      return b && visibleOrder(ctx, m, b.id) ? ok(orderRecord(ctx, b)) : fail(NO_ORDER)
     },
     { auth: true },
   )

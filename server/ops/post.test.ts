@@ -1,46 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 import { feedState } from '../data/feed'
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 const MP4 = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])
 
-function open(memberId = 1001) {
-  const s = createServer()
-  const token = s.db().openSession(memberId)
+async function open(memberId = 1001) {
+  const s = await standIn(memberId)
   const as =
     (tok: string) =>
-    async (op: string, body: unknown = {}, community = '1') => {
-      const res = await s.app.request('http://127.0.0.1:8787/community/app/' + op, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token: tok, community },
-        body: JSON.stringify(body),
-      })
-      return (await res.json()) as any
-    }
-  const call = as(token)
+    (op: string, body: Record<string, unknown> = {}, community = '1') =>
+      s.call(op, body, { token: tok, community })
+  const call = as(s.token)
   const feed = () => feedState(s.db())
   const garden = () => feed().posts.find((p) => p.content.startsWith('小区花园'))!
   /** a stored object's address, uploaded with a fresh grant */
-  const store = async (bytes: Uint8Array, folder = 'images/20261226/', tok = token) => {
-    const g = await s.app.request('http://127.0.0.1:8787/store/grant', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: tok },
-      body: JSON.stringify({ folder }),
-    })
-    const grant = ((await g.json()) as any).data.grant
+  const store = async (bytes: Uint8Array, folder = 'images/20261226/', tok = s.token) => {
+    const grant = (await s.raw('/store/grant', { folder }, { token: tok })).data.grant
     const form = new FormData()
     form.append('grant', grant)
     form.append('file', new Blob([bytes]), 'x')
-    const up = await s.app.request('http://127.0.0.1:8787/store/upload', { method: 'POST', body: form })
-    return ((await up.json()) as any).data.url as string
+    return ((await (await s.request('/store/upload', { body: form })).json()) as any).data.url as string
   }
   return { s, call, as, feed, garden, store, other: as(s.db().openSession(1003)) }
 }
 
 describe('post details of the stand-in', () => {
   it('answers the post with its files, the like state and the likers, newest liker first', async () => {
-    const { call, garden } = open()
+    const { call, garden } = await open()
     const g = garden()
     g.likes.push(1001)
     const r = await call('dynamics/info', { id: g.id })
@@ -63,7 +50,7 @@ describe('post details of the stand-in', () => {
     ['another community', (g: any) => g, '2'],
     ['a removed post', (g: any) => ((g.isDel = 3), g), '1'],
   ])('refuses %s', async (_, change, community) => {
-    const { call, garden } = open()
+    const { call, garden } = await open()
     const g = change(garden())
     for (const op of ['dynamics/info', 'dynamics/commentList'])
       expect((await call(op, { id: g.id }, community)).code).not.toBe(0)
@@ -72,7 +59,7 @@ describe('post details of the stand-in', () => {
 
 describe('comments of the stand-in', () => {
   it('lists comments with their replies in order and hides removed texts and anonymous authors', async () => {
-    const { call, garden } = open(1003)
+    const { call, garden } = await open(1003)
     const r = await call('dynamics/commentList', { id: garden().id, page: 1, limit: 10 })
     const [first, removed] = r.data.list
     expect(first).toMatchObject({
@@ -90,7 +77,7 @@ describe('comments of the stand-in', () => {
   })
 
   it('adds a comment, a reply and a reply to a reply, each under its top-level comment, and tells the authors', async () => {
-    const { call, other, garden, feed } = open()
+    const { call, other, garden, feed } = await open()
     const id = garden().id
     const seeded = feed().notices.length
     const c = await call('dynamics/comment', {
@@ -152,14 +139,14 @@ describe('comments of the stand-in', () => {
     ['a reply to nothing', { content: 'a', type: 2, replyCommentId: 99999 }],
     ['an unknown type', { content: 'a', type: 7 }],
   ])('refuses %s', async (_, body) => {
-    const { call, garden } = open()
+    const { call, garden } = await open()
     expect(
       (await call('dynamics/comment', { dynamicsId: garden().id, isAnonymity: 1, ...body })).code,
     ).not.toBe(0)
   })
 
   it("deletes only the member's own comment, which stays listed as deleted with its replies", async () => {
-    const { call, other, garden } = open(1002)
+    const { call, other, garden } = await open(1002)
     const id = garden().id
     const [first] = (await call('dynamics/commentList', { id, page: 1 })).data.list
     expect((await call('dynamics/delComment', { id: first.list[0].id })).code).toBe(0)
@@ -181,7 +168,7 @@ describe('publishing on the stand-in', () => {
     [4, '', 0, 1],
     [5, '有视频', 0, 1],
   ])('saves a post of type %i', async (type, content, pictures, videos) => {
-    const { call, store, feed } = open()
+    const { call, store, feed } = await open()
     const files = [
       ...(await Promise.all(Array.from({ length: pictures }, () => store(PNG)))).map((url) => ({
         url,
@@ -218,7 +205,7 @@ describe('publishing on the stand-in', () => {
     ],
     ['an unknown type', 6, 'a', () => []],
   ])('refuses %s', async (_, type, content, files) => {
-    const { call, store, feed } = open()
+    const { call, store, feed } = await open()
     const before = feed().posts.length
     const url = await store(PNG)
     expect((await call('dynamics/saveDynamics', { type, content, files: files(url) })).code).not.toBe(0)
@@ -226,7 +213,7 @@ describe('publishing on the stand-in', () => {
   })
 
   it('answers 401 without a session', async () => {
-    const { as } = open()
+    const { as } = await open()
     expect((await as('')('dynamics/saveDynamics', { type: 3, content: 'a', files: [] })).code).toBe(401)
   })
 })

@@ -1,24 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 
 afterEach(() => vi.useRealTimers())
 
-function client(communityId = 1) {
-  const s = createServer()
+/** members 1001 and 1002 signed in; a call names the member, or none */
+async function client(communityId = 1) {
+  const s = await standIn(null, String(communityId))
   const tokens = new Map([1001, 1002].map((id) => [id, s.db().openSession(id)]))
-  const post = async (op: string, body: unknown = {}, memberId?: number) => {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      community: String(communityId),
-    }
-    if (memberId) headers.token = tokens.get(memberId)!
-    const res = await s.app.request('http://127.0.0.1:8787/community/app/prize/' + op, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as any
-  }
+  const post = (op: string, body: Record<string, unknown> = {}, memberId?: number) =>
+    s.anon('prize/' + op, body, memberId ? { token: tokens.get(memberId)! } : {})
   return { s, post }
 }
 
@@ -26,7 +16,7 @@ describe('daily draw of the stand-in', () => {
   it('draws a prize of the wheel once a day per member, and again the next day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 26, 23, 59, 0))
-    const { post } = client()
+    const { post } = await client()
     const wheel = (await post('getPrizeList')).data
     expect(wheel).toHaveLength(8)
     const first = await post('addPrizeMember', {}, 1002)
@@ -45,7 +35,7 @@ describe('daily draw of the stand-in', () => {
   })
 
   it('lists a member’s prizes newest first, ten a page, ending at an empty page', async () => {
-    const { post } = client()
+    const { post } = await client()
     await post('addPrizeMember', {}, 1001)
     const pages = []
     for (let page = 1; page <= 3; page++)
@@ -61,7 +51,7 @@ describe('daily draw of the stand-in', () => {
   })
 
   it('puts a new winner at the top of the winners with the phone in full', async () => {
-    const { s, post } = client()
+    const { s, post } = await client()
     const before = (await post('topPrizeList')).data.list
     expect(before.length).toBeGreaterThan(5)
     const won = await post('addPrizeMember', {}, 1002)
@@ -74,7 +64,7 @@ describe('daily draw of the stand-in', () => {
     ['the prize list signed out', 'getPrizeMemberList', undefined, 1, 401],
     ['a draw where the community has no draws', 'addPrizeMember', 1001, 2, 1],
   ])('refuses %s', async (_n, op, member, community, code) => {
-    const { post } = client(community)
+    const { post } = await client(community)
     expect((await post(op, { page: 1, limit: 10 }, member)).code).toBe(code)
   })
 })

@@ -1,30 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { ORIGIN, standIn } from '../lib/test-stand'
 import { feedbackState } from './feedback'
 import { repairState } from './repair'
 
-const ORIGIN = 'http://127.0.0.1:8787'
 const BASE = ORIGIN + '/community/app/'
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70])
 
 async function setUp(phone = '13800000001') {
-  const s = createServer()
-  const { token } = await (
-    await s.app.request(ORIGIN + '/__test/session', { method: 'POST', body: JSON.stringify({ phone }) })
-  ).json()
-  const call = async (op: string, fields: unknown = {}, headers: Record<string, string> = {}) =>
-    (
-      await s.app.request(BASE + op, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token, community: '1', ...headers },
-        body: JSON.stringify(fields),
-      })
-    ).json()
+  const s = await standIn(phone)
+  const call = (op: string, fields: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
+    s.call(op, fields, { token: s.token, community: '1', ...headers })
   const upload = async (n: number): Promise<string[]> => {
-    const form = new FormData()
-    for (let i = 0; i < n; i++)
-      form.append('image' + i, new Blob([JPEG], { type: 'image/jpeg' }), `p${i}.jpg`)
-    return (await (await s.app.request(BASE + 'common/upload', { method: 'POST', body: form })).json()).data
+    const files = Array.from({ length: n }, (_, i): [string, Blob, string] => [
+      'image' + i,
+      new Blob([JPEG], { type: 'image/jpeg' }),
+      `p${i}.jpg`,
+    ])
+    return (await (await s.upload(files)).json()).data
   }
   return { s, call, upload }
 }
@@ -63,12 +55,7 @@ describe('repair list', () => {
   it('shows another member none of these reports, and refuses a call without sign-in', async () => {
     const { call, s } = await setUp('13800000002')
     expect((await call('repair/repairList', { page: 1, limit: 10 })).data.list).toEqual([])
-    const res = await s.app.request(BASE + 'repair/repairList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    })
-    expect((await res.json()).code).toBe(401)
+    expect((await s.anon('repair/repairList')).code).toBe(401)
   })
 })
 

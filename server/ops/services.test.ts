@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 
-const { app } = createServer()
-const post = async (op: string, body: unknown = {}) => {
-  const res = await app.request('http://127.0.0.1:8787/community/app/' + op, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', community: '1' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as any
-}
+const s = await standIn(null)
+const post = (op: string, body: Record<string, unknown> = {}) => s.anon(op, body)
 
 describe('service directories of the stand-in', () => {
   it('serves both grids with every layout, and a category without a picture carries a colour', async () => {
@@ -59,8 +52,7 @@ describe('service directories of the stand-in', () => {
   })
 
   it('answers the share settings with a news link base and picture', async () => {
-    const res = await app.request('http://127.0.0.1:8787/community/app/common/getShareConfig')
-    const { code, data } = (await res.json()) as any
+    const { code, data } = await s.send('common/getShareConfig', {}, {})
     expect(code).toBe(0)
     expect(data.newsShareUrl).toMatch(/^http:\/\//)
     expect(data.newsShareImg).toMatch(/\.png$/)

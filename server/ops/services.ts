@@ -210,7 +210,7 @@ const services: OpModule = (r) => {
     return ok(found ? itemRow(ctx, found, true) : null)
   })
 
-  r.op('common/getShareConfig', (ctx) =>
+  r.get('common/getShareConfig', (ctx) =>
     ok({
       lockShareUrl: ctx.publicUrl('/share/visitor'),
       lockShareTitle: '邀请您来访',

@@ -1,32 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app'
+import { standIn } from '../lib/test-stand'
 import { shopOf } from '../data/shop'
 
-function client(communityId = 1) {
-  const s = createServer()
-  const token = s.db().openSession(1002)
-  const call = async (op: string, body: Record<string, unknown> = {}, signedIn = true, method = 'POST') => {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      community: String(communityId),
-    }
-    if (signedIn) headers.token = token
-    const url = 'http://127.0.0.1:8787/community/app/' + op
-    const res =
-      method === 'GET'
-        ? await s.app.request(url + '?' + new URLSearchParams(body as Record<string, string>), { headers })
-        : await s.app.request(url, { method, headers, body: JSON.stringify(body) })
-    return (await res.json()) as any
-  }
+/** member 1002 signed in; `signedIn: false` sends no token */
+async function client(communityId = 1) {
+  const s = await standIn(1002, String(communityId))
+  const call = (op: string, body: Record<string, unknown> = {}, signedIn = true, method?: string) =>
+    s.send(
+      op,
+      body,
+      signedIn ? { token: s.token, community: s.community } : { community: s.community },
+      method,
+    )
   const goods = (name: string) =>
     shopOf(s.db()).goods.find((g) => g.name === name && g.communityId === communityId)!
-  const cart = async () => (await call('shoppingCar/getCarList', {}, true, 'GET')).data
+  const cart = async () => (await call('shoppingCar/getCarList')).data
   return { s, call, goods, cart }
 }
 
 describe('shop catalogue of the stand-in', () => {
   it('lists top categories, their sub-categories and each sub-category’s goods, per community', async () => {
-    const one = client(1)
+    const one = await client(1)
     const tops = (await one.call('shopping/categoryList/0', { id: 0 }, false, 'GET')).data
     expect(tops.map((c: any) => c.name)).toEqual(['蔬菜水果', '饮料酒水', '休闲零食', '肉禽蛋品', '粮油调味'])
     const subs = (await one.call(`shopping/categoryList/${tops[0].id}`, { id: tops[0].id }, false, 'GET'))
@@ -46,13 +40,13 @@ describe('shop catalogue of the stand-in', () => {
     })
     expect(rows[0].smallPic).toMatch(/^http:\/\/.+\/static\/shop\/apple\.png$/)
 
-    const two = client(2)
+    const two = await client(2)
     const tops2 = (await two.call('shopping/categoryList/0', {}, false, 'GET')).data
     expect(tops2.map((c: any) => c.name)).toEqual(['生鲜果蔬', '日用百货', '饮品'])
   })
 
   it('searches names across the community and keeps the member’s history, newest first and once each', async () => {
-    const { call } = client()
+    const { call } = await client()
     expect((await call('shopping/goodsHistory')).data).toBeNull()
     expect((await call('shopping/goodsList', { name: '水' })).data.map((g: any) => g.name)).toEqual([
       '天然矿泉水',
@@ -66,7 +60,7 @@ describe('shop catalogue of the stand-in', () => {
   })
 
   it('answers 401 on the cart and history without a session', async () => {
-    const { call } = client()
+    const { call } = await client()
     for (const op of ['shoppingCar/getCarList', 'shoppingCar/addCar', 'shopping/goodsHistory'])
       expect((await call(op, {}, false)).code).toBe(401)
   })
@@ -74,7 +68,7 @@ describe('shop catalogue of the stand-in', () => {
 
 describe('cart of the stand-in', () => {
   it('adds, raises, lowers and empties lines, and the goods report the member’s units', async () => {
-    const { call, goods, cart } = client()
+    const { call, goods, cart } = await client()
     const apple = goods('红富士苹果')
     const [small, big] = apple.list
     expect((await call('shoppingCar/addCar', { goodsId: apple.id, specId: small.id, num: 1 })).code).toBe(0)
@@ -103,7 +97,7 @@ describe('cart of the stand-in', () => {
     ['a plus beyond the stock', '生菜', 2, '库存不足'],
     ['a purchase limit', '橙子', 3, '该商品限购3份'],
   ])('refuses %s', async (_, name, allowed, msg) => {
-    const { call, goods, cart } = client()
+    const { call, goods, cart } = await client()
     const g = goods(name)
     const spec = g.list[0]
     await call('shoppingCar/addCar', { goodsId: g.id, specId: spec.id, num: 1 })
@@ -124,7 +118,7 @@ describe('cart of the stand-in', () => {
     ['a change of more than one unit', { num: 2 }, '数量不正确'],
     ['a line that is not in the cart', { num: -1 }, '购物车中没有该商品'],
   ])('refuses %s', async (_, fields, msg) => {
-    const { call, goods } = client()
+    const { call, goods } = await client()
     const g = goods('香蕉')
     expect(
       await call('shoppingCar/updateCar', { goodsId: g.id, specId: g.list[0].id, ...fields }),
@@ -132,7 +126,7 @@ describe('cart of the stand-in', () => {
   })
 
   it('refuses goods of the other community and goods taken off the shelf', async () => {
-    const { s, call, goods } = client()
+    const { s, call, goods } = await client()
     const other = shopOf(s.db()).goods.find((g) => g.communityId === 2)!
     expect(
       (await call('shoppingCar/addCar', { goodsId: other.id, specId: other.list[0].id, num: 1 })).code,

@@ -60,11 +60,11 @@ function refusal(
 }
 
 const shop: OpModule = (r) => {
-  r.op('shopping/deliveryRule', (ctx) =>
+  r.get('shopping/deliveryRule', (ctx) =>
     ok(shopOf(ctx.db).rules.get(communityOf(ctx)) ?? { title: '', info: '' }),
   )
 
-  r.op('shopping/categoryList', (ctx) => {
+  r.get('shopping/categoryList', (ctx) => {
     const parentId = Number(ctx.params[0] ?? ctx.body.id)
     if (!Number.isInteger(parentId)) return fail('分类不存在')
     const community = communityOf(ctx)
@@ -120,7 +120,7 @@ const shop: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.get(
     'shoppingCar/getCarList',
     (ctx) => {
       const s = shopOf(ctx.db)

@@ -77,7 +77,7 @@ const upload: OpModule = (r) => {
   })
 
   // the stored pictures, by the name the upload gave them
-  r.op(FILES_OP, (ctx) => {
+  r.get(FILES_OP, (ctx) => {
     const name = ctx.params[0] ?? ''
     if (ctx.params.length !== 1 || !NAME.test(name)) return new Response('not found', { status: 404 })
     let bytes: Buffer

@@ -110,14 +110,14 @@ function communityOf(ctx: OpContext, m: Member): number {
 const newest = <T extends { createTime: string }>(rows: T[]) =>
   [...rows].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
 
-/** today's code of the member in the community, made on the first ask of the day */
-function todaysCode(db: Db, m: Member, communityId: number, now = new Date()): VisitorCode {
+/** today's newest code of the member in the community, made on the first ask of the day or when `fresh` */
+function todaysCode(db: Db, m: Member, communityId: number, fresh = false, now = new Date()): VisitorCode {
   const s = state(db)
   const today = day(now)
-  const found = s.codes.find(
-    (c) => c.memberId === m.id && c.communityId === communityId && c.createTime.startsWith(today),
-  )
-  if (found) return found
+  const found = s.codes
+    .filter((c) => c.memberId === m.id && c.communityId === communityId && c.createTime.startsWith(today))
+    .at(-1)
+  if (found && !fresh) return found
   const code: VisitorCode = {
     memberId: m.id,
     communityId,
@@ -132,17 +132,16 @@ function todaysCode(db: Db, m: Member, communityId: number, now = new Date()): V
 
 const visitor: OpModule = (r) => {
   // 500: the member holds no approved house here, so no code can be given
-  r.op(
-    'visitor/visitor',
-    (ctx) => {
-      const m = ctx.member()!
-      const communityId = communityOf(ctx, m)
-      if (authStatusIn(ctx.db, m.id, communityId) !== 4) return fail(NO_ACCESS, 500)
-      const { accessCode, createTime, expireTime } = todaysCode(ctx.db, m, communityId)
-      return ok({ accessCode, createTime, expireTime, permission: DOORS[communityId] ?? [] })
-    },
-    { auth: true },
-  )
+  const answerCode = (fresh: boolean) => (ctx: OpContext) => {
+    const m = ctx.member()!
+    const communityId = communityOf(ctx, m)
+    if (authStatusIn(ctx.db, m.id, communityId) !== 4) return fail(NO_ACCESS, 500)
+    const { accessCode, createTime, expireTime } = todaysCode(ctx.db, m, communityId, fresh)
+    return ok({ accessCode, createTime, expireTime, permission: DOORS[communityId] ?? [] })
+  }
+  r.get('visitor/visitor', answerCode(false), { auth: true })
+  // a new code for today, in place of the one handed out before; the earlier one keeps its uses
+  r.op('visitor/addVisitor', answerCode(true), { auth: true })
 
   r.op(
     'visitor/visitorList',

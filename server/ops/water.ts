@@ -204,7 +204,7 @@ function addPackage(s: WaterState, o: PackageOrder): true {
 }
 
 const water: OpModule = (r) => {
-  r.op(
+  r.get(
     'water/info',
     (ctx) => {
       const d = dispenserOf(ctx, ctx.body.dispenserCode)
@@ -221,11 +221,11 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op('water/getWaterMoney', (ctx) => ok(litres(quotaOf(waterState(ctx.db), ctx.member()!.id))), {
+  r.get('water/getWaterMoney', (ctx) => ok(litres(quotaOf(waterState(ctx.db), ctx.member()!.id))), {
     auth: true,
   })
 
-  r.op(
+  r.get(
     'water/priceList',
     (ctx) =>
       ok(

@@ -31,7 +31,10 @@ export const PARKING_OPS = {
 type Ops = typeof PARKING_OPS
 type Value = string | number
 type Params<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [Value, ...Params<Rest>] : []
-type Call<P extends string> = Params<P> extends [] ? (data?: Record<string, unknown>) => Promise<ApiReply> : (...args: Params<P>) => Promise<ApiReply>
+type Call<P extends string> =
+  Params<P> extends []
+    ? (data?: Record<string, unknown>) => Promise<ApiReply>
+    : (...args: Params<P>) => Promise<ApiReply>
 
 export type ParkingApiClient = { [K in keyof Ops]: Call<Ops[K]> }
 

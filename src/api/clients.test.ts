@@ -16,24 +16,110 @@ describe('community server client', () => {
     const kinds = Object.values(COMMUNITY_OPS).map((o) => o[1])
     const count = (k: string) => kinds.filter((x) => x === k).length
     expect(kinds).toHaveLength(116)
-    expect([count('POST JSON'), count('GET form'), count('GET JSON'), count('POST form')]).toEqual([73, 28, 14, 1])
+    expect([count('POST JSON'), count('GET form'), count('GET JSON'), count('POST form')]).toEqual([
+      73, 28, 14, 1,
+    ])
     expect(COMMUNITY_OPS.payItemList[1]).toBe('POST form')
     expect(Object.keys(PARKING_OPS)).toHaveLength(19)
   })
 
   it.each([
-    ['categoryList with the top level', () => CommunityApi.categoryList({ id: 0 }), 'GET', '/community/app/shopping/categoryList/0', { id: '0' }, undefined],
-    ['goodsInfo keeps the record', () => CommunityApi.goodsInfo({ id: 7, spec: 2 }), 'POST', '/community/app/shopping/goodsInfo/7', {}, '{"id":7,"spec":2}'],
-    ['unlock with a device code', () => CommunityApi.unlock('D-01'), 'POST', '/community/app/member/unlock/D-01', {}, '{}'],
-    ['shoppingOrderCancel sends no query', () => CommunityApi.shoppingOrderCancel({ id: 12 }), 'GET', '/community/app/shoppingOrder/cancel/12', {}, undefined],
-    ['deleteFamily sends an empty query', () => CommunityApi.deleteFamily({ id: 9 }), 'GET', '/community/app/member/deleteFamily/9', {}, undefined],
-    ['addressDelete with the bare id', () => CommunityApi.addressDelete(4), 'POST', '/community/app/shopping/address/delete/4', {}, '{}'],
-    ['tagPage always ends in 1', () => CommunityApi.tagPage({ type: 2 }), 'POST', '/community/app/common/tagPage/1', {}, '{"type":2}'],
-    ['getMember without fields', () => CommunityApi.getMember(), 'GET', '/community/app/member/getMember', {}, undefined],
-    ['payItemList posts a form', () => CommunityApi.payItemList(), 'POST', '/community/app/pay/Order/payItemList', {}, ''],
-    ['payOrder for a cancellation fee by Alipay', () => ParkingApi.payOrder(57, 2, 1), 'POST', '/community/app/parking/order/payOrder/57/2/1', {}, '{}'],
-    ['hasDeposit with nothing', () => ParkingApi.hasDeposit(), 'POST', '/community/app/parking/hasDeposit', {}, '{}'],
-    ['shareList with fields', () => ParkingApi.shareList({ page: 1, limit: 10 }), 'POST', '/community/app/parking/share/parkingList', {}, '{"page":1,"limit":10}'],
+    [
+      'categoryList with the top level',
+      () => CommunityApi.categoryList({ id: 0 }),
+      'GET',
+      '/community/app/shopping/categoryList/0',
+      { id: '0' },
+      undefined,
+    ],
+    [
+      'goodsInfo keeps the record',
+      () => CommunityApi.goodsInfo({ id: 7, spec: 2 }),
+      'POST',
+      '/community/app/shopping/goodsInfo/7',
+      {},
+      '{"id":7,"spec":2}',
+    ],
+    [
+      'unlock with a device code',
+      () => CommunityApi.unlock('D-01'),
+      'POST',
+      '/community/app/member/unlock/D-01',
+      {},
+      '{}',
+    ],
+    [
+      'shoppingOrderCancel sends no query',
+      () => CommunityApi.shoppingOrderCancel({ id: 12 }),
+      'GET',
+      '/community/app/shoppingOrder/cancel/12',
+      {},
+      undefined,
+    ],
+    [
+      'deleteFamily sends an empty query',
+      () => CommunityApi.deleteFamily({ id: 9 }),
+      'GET',
+      '/community/app/member/deleteFamily/9',
+      {},
+      undefined,
+    ],
+    [
+      'addressDelete with the bare id',
+      () => CommunityApi.addressDelete(4),
+      'POST',
+      '/community/app/shopping/address/delete/4',
+      {},
+      '{}',
+    ],
+    [
+      'tagPage always ends in 1',
+      () => CommunityApi.tagPage({ type: 2 }),
+      'POST',
+      '/community/app/common/tagPage/1',
+      {},
+      '{"type":2}',
+    ],
+    [
+      'getMember without fields',
+      () => CommunityApi.getMember(),
+      'GET',
+      '/community/app/member/getMember',
+      {},
+      undefined,
+    ],
+    [
+      'payItemList posts a form',
+      () => CommunityApi.payItemList(),
+      'POST',
+      '/community/app/pay/Order/payItemList',
+      {},
+      '',
+    ],
+    [
+      'payOrder for a cancellation fee by Alipay',
+      () => ParkingApi.payOrder(57, 2, 1),
+      'POST',
+      '/community/app/parking/order/payOrder/57/2/1',
+      {},
+      '{}',
+    ],
+    [
+      'hasDeposit with nothing',
+      () => ParkingApi.hasDeposit(),
+      'POST',
+      '/community/app/parking/hasDeposit',
+      {},
+      '{}',
+    ],
+    [
+      'shareList with fields',
+      () => ParkingApi.shareList({ page: 1, limit: 10 }),
+      'POST',
+      '/community/app/parking/share/parkingList',
+      {},
+      '{"page":1,"limit":10}',
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
     const t = await boot()
     await call()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
 import AppUtil, { formatDate, showToast } from './AppUtil'
-import { NETWORK_BUSY, request } from './request'
+import { NETWORK_BUSY, request, setRequestHooks } from './request'
 
 const blank = defineComponent({ render: () => h('div') })
 const pages = () => blank
@@ -111,6 +111,32 @@ describe('request layer', () => {
     expect(t.top().refreshing.value).toBe(false)
     expect(t.platform.store.get('token')).toBe('keep')
     expect(t.paths()).toEqual(['pages/notice/notice'])
+  })
+})
+
+describe('request hooks', () => {
+  it('hands each call the note taken when it was sent, on a 401, a reply and a failure', async () => {
+    const t = await boot({ token: 'old' })
+    const seen: string[] = []
+    let n = 0
+    setRequestHooks({
+      begin: () => ++n,
+      notSignedIn: (i) => seen.push(`401 #${i} token=${String(t.platform.store.get('token'))}`),
+      settled: (i) => seen.push(`settled #${i}`),
+    })
+    t.server.once('/a', { reply: { code: 401 } })
+    t.server.once('/b', { reply: { code: 0 } })
+    t.server.fail('/c')
+    const call = (path: string) =>
+      request({ url: '/community/app' + path, method: 'get', header: { Content_Type: 'application/json' } })
+    await Promise.allSettled([call('/a'), call('/b'), call('/c')])
+    expect(seen.sort()).toEqual(['401 #1 token=', 'settled #1', 'settled #2', 'settled #3'])
+    // a 401 with no hooks still clears the token and goes on
+    setRequestHooks(null)
+    t.platform.store.set('token', 'again')
+    t.server.once('/a', { reply: { code: 401 } })
+    expect(await call('/a')).toEqual({ code: 401 })
+    expect([t.platform.store.get('token'), t.paths()]).toEqual(['', ['pages/notice/notice']])
   })
 })
 

@@ -2,9 +2,9 @@
 // the transport-failure toast and the end of a running pull-down. A body that is no reply envelope (a
 // gateway's HTML page, plain text, a bare list) counts as a failed transport: the pages then end their busy
 // states as they do after a dropped connection instead of reading fields of something that is not a reply.
+// What a 401 opens and which pull-down ends are the app's: it hands them in through setRequestHooks, so this
+// module needs no page stack.
 import { TIMEOUTS } from '@/app/config'
-import { useFrame } from '@/frame/frame'
-import { stopPullDownRefresh } from '@/frame/hooks'
 import { platform } from '@/platform'
 import type { TransportFailure } from '@/platform/types'
 import AppUtil, { showToast } from './AppUtil'
@@ -28,8 +28,30 @@ export interface ApiReply<T = any> {
   [extra: string]: unknown
 }
 
+/** code 0, sent as a number or as text */
+export function replyOk(res: unknown): boolean {
+  const code = (res as { code?: unknown } | null)?.code
+  return code === 0 || code === '0'
+}
+
 export const NETWORK_BUSY = '网络繁忙，请稍后再试'
-export const LOGIN_PAGE = 'pages/login/login'
+
+/** What the app does around each call. `begin` runs at send time; what it returns comes back to the others. */
+export interface RequestHooks<Origin = unknown> {
+  begin(): Origin
+  /** a 401 reply, after the token was cleared */
+  notSignedIn(origin: Origin): void
+  /** the reply or the transport failure has arrived */
+  settled(origin: Origin): void
+}
+
+const NO_HOOKS: RequestHooks = { begin: () => undefined, notSignedIn() {}, settled() {} }
+let hooks: RequestHooks = NO_HOOKS
+
+/** the app wires the frame in at start; the page harness does the same in tests */
+export function setRequestHooks<Origin>(h: RequestHooks<Origin> | null): void {
+  hooks = (h as RequestHooks | null) ?? NO_HOOKS
+}
 
 function stringValue(v: unknown): string {
   if (v === undefined || v === null) return ''
@@ -74,12 +96,11 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
     token: stringValue(p.store.get('token')),
     community: stringValue(options.community ?? p.store.get('communityId')),
   }
-  // the page that started the call is the one whose pull-down ends, even if a login page opens meanwhile
-  const frame = useFrame()
-  const origin = frame.stack.top
+  const h = hooks
+  const origin = h.begin()
   const failed = (failure: TransportFailure): never => {
     showToast(NETWORK_BUSY)
-    stopPullDownRefresh(origin)
+    h.settled(origin)
     throw failure
   }
   return p.web
@@ -92,9 +113,9 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
       }
       if (res.code === 401 || res.code === '401') {
         p.store.set('token', '')
-        frame.stack.navigateTo(LOGIN_PAGE)
+        h.notSignedIn(origin)
       }
-      stopPullDownRefresh(origin)
+      h.settled(origin)
       return res as ApiReply<T>
     }, failed)
 }

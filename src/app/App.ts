@@ -1,13 +1,16 @@
-// The app object: launch, show and hide.
+// The app object: launch, show and hide; and the request layer's hooks on the frame.
+import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
 import { TAB_BAR } from './config'
 import { diag } from '@/frame/log'
-import type { Frame } from '@/frame/frame'
+import { useFrame, type Frame } from '@/frame/frame'
+import { stopPullDownRefresh } from '@/frame/hooks'
+import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import type { RouteTarget } from './routes'
 
 export const SPLASH_FALLBACK_MS = 4000
 /** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
 export const TAB_PRELOAD_MS = 2500
-export const HOME_PAGE = 'pages/index/index'
 
 export function createAppObject(frame: Frame) {
   return {
@@ -32,8 +35,25 @@ export function createAppObject(frame: Frame) {
 
 export type AppObject = ReturnType<typeof createAppObject>
 
+/**
+ * A 401 opens the login page on top; a settled call ends the pull-down of the page that was on top when it
+ * was sent, even if a login page opened meanwhile. Sent from a page's setup, the page's own view of the frame
+ * is kept, so a page that has gone opens nothing.
+ */
+export function wireRequestLayer(): void {
+  setRequestHooks({
+    begin() {
+      const frame = useFrame()
+      return { frame, origin: frame.stack.top }
+    },
+    notSignedIn: ({ frame }) => void frame.stack.navigateTo(LOGIN_PAGE),
+    settled: ({ origin }) => stopPullDownRefresh(origin),
+  })
+}
+
 /** Wire the app object and the frame to the device's app events. */
-export function startApp(frame: Frame, entry: string): AppObject {
+export function startApp(frame: Frame, entry: RouteTarget): AppObject {
+  wireRequestLayer()
   const app = createAppObject(frame)
   const p = platform()
   p.app.onForeground(() => {

@@ -19,7 +19,10 @@ export function readSettings(env: BuildEnv) {
     uploadOrigin: text(env.VITE_UPLOAD_ORIGIN, originOf(uploadGrantUrl)),
     /** default start of a licence plate: province character and city letter. A shorter or empty setting leaves
      * the other cells empty; blanks are dropped, as no plate cell holds one. */
-    platePrefix: (typeof env.VITE_PLATE_PREFIX === 'string' ? env.VITE_PLATE_PREFIX : '粤B').replace(/\s+/g, ''),
+    platePrefix: (typeof env.VITE_PLATE_PREFIX === 'string' ? env.VITE_PLATE_PREFIX : '粤B').replace(
+      /\s+/g,
+      '',
+    ),
     /** map tile address ({z}/{x}/{y}); empty draws markers and outlines on a blank map */
     mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   }

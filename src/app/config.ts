@@ -1,9 +1,10 @@
 // Build-time app configuration: name, version, window defaults, tab bar and network time-outs.
+import type { RoutePath } from './routes'
 
 export const APP_NAME = 'Nubivo'
 export const VERSION_NAME = '2.2.4'
 export const VERSION_CODE = 224
-export const ENTRY_PAGE = 'pages/guide/guide'
+export const ENTRY_PAGE = 'pages/guide/guide' satisfies RoutePath
 
 export const WINDOW = {
   titleBackground: '#3399FF',
@@ -20,7 +21,7 @@ export const TIMEOUTS = {
 } as const
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -35,10 +36,30 @@ export const TAB_BAR = {
   spacing: 4,
   fontSize: 11,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/img/tab-icon-9.png', selectedIconPath: 'static/img/tab-icon-10.png' },
-    { pagePath: 'pages/tab_shopping/tab_shopping', text: '购物', iconPath: 'static/img/tab-icon-11.png', selectedIconPath: 'static/img/tab-icon-12.png' },
-    { pagePath: 'pages/service/service', text: '服务', iconPath: 'static/img/tab-icon-13.png', selectedIconPath: 'static/img/tab-icon-14.png' },
-    { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/img/tab-icon-15.png', selectedIconPath: 'static/img/tab-icon-16.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/img/tab-icon-9.png',
+      selectedIconPath: 'static/img/tab-icon-10.png',
+    },
+    {
+      pagePath: 'pages/tab_shopping/tab_shopping',
+      text: '购物',
+      iconPath: 'static/img/tab-icon-11.png',
+      selectedIconPath: 'static/img/tab-icon-12.png',
+    },
+    {
+      pagePath: 'pages/service/service',
+      text: '服务',
+      iconPath: 'static/img/tab-icon-13.png',
+      selectedIconPath: 'static/img/tab-icon-14.png',
+    },
+    {
+      pagePath: 'pages/user/user',
+      text: '我的',
+      iconPath: 'static/img/tab-icon-15.png',
+      selectedIconPath: 'static/img/tab-icon-16.png',
+    },
   ] as TabItem[],
 }
 

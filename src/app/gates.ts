@@ -4,6 +4,8 @@
 import { showToast } from '@/api/AppUtil'
 import { useFrame } from '@/frame/frame'
 import { platform } from '@/platform'
+import { AUTH_STATUS_PAGE, HOUSE_FORM_PAGE, LOGIN_PAGE } from './paths'
+import type { RouteTarget } from './routes'
 
 export type ModuleCode =
   | 'access_control'
@@ -17,11 +19,8 @@ export type ModuleCode =
   | 'lucky_draw'
   | 'drinking_water'
 
-export const LOGIN_PAGE = 'pages/login/login'
-export const MODULE_INFO_PAGE = 'pages/module_info/module_info'
-export const HOUSE_FORM_PAGE = 'pages/house-setting/house-setting'
-export const AUTH_STATUS_PAGE = 'pages/auth-status/auth-status'
-export const HOUSE_INFO_PAGE = 'pages/house-info/house-info'
+export const MODULE_INFO_PAGE = 'pages/module_info/module_info' satisfies RouteTarget
+export const HOUSE_INFO_PAGE = 'pages/house-info/house-info' satisfies RouteTarget
 
 export const FACE_REFUSAL = '请在人脸审核通过后访问'
 export const PARKING_FACE_REFUSAL = '请在人脸审核通过后，添加车位'
@@ -44,6 +43,7 @@ type Query = Record<string, unknown>
 
 /** Where an entry leads once its tests pass. */
 export type GateTarget =
+  /** a route path, or a home tile's page path as the server gives it */
   | { kind: 'page'; url: string; query?: Query }
   /** the door-access opener: house form for authStatus 1, else the authentication status page */
   | { kind: 'door' }
@@ -177,7 +177,7 @@ export const jumpModule = (tile: HomeTile, inputs: GateInputs): GateOutcome => g
 
 // --- the tables of entries ---
 
-const page = (url: string, query?: Query): GateTarget => ({ kind: 'page', url, query })
+const page = (url: RouteTarget, query?: Query): GateTarget => ({ kind: 'page', url, query })
 const DOOR: GateTarget = { kind: 'door' }
 
 /** Home tab: the entries that are not tiles. */
@@ -243,7 +243,9 @@ export const SERVICE_TILES: readonly ({ handler: string; title: string } & GateE
 ]
 
 /** Services tab: a service category cell passes the login test only. */
-export const loginOnly = (url: string, query?: Query): GateEntry => ({ target: page(url, query) })
+export const loginOnly = (url: RouteTarget | '', query?: Query): GateEntry => ({
+  target: { kind: 'page', url, query },
+})
 
 /** Mine tab. */
 export const MINE_ENTRIES = {
@@ -318,7 +320,7 @@ export function runOutcome(outcome: GateOutcome, host: GateHost): void {
       return
     case 'open':
       // only route-table paths open; a server path that is not one is ignored with a diagnostic
-      stack.navigateTo(outcome.url, outcome.query)
+      stack.openFromServer(outcome.url, outcome.query)
       return
     case 'pass':
       host.onPass?.()

@@ -9,7 +9,8 @@ export type TitleButton =
 
 export type PullDownStyle = 'circle' | 'captions' | 'platform'
 
-export interface RouteRecord {
+/** what a row of the table says about its page */
+interface RouteFields {
   path: string
   /** configured title; "" for an empty title */
   title: string
@@ -19,7 +20,7 @@ export interface RouteRecord {
   blackText?: 'text' | 'onWhite'
   button?: TitleButton
   pullDown?: { style: PullDownStyle; offset?: string }
-  subWindows?: string[]
+  subWindows?: readonly string[]
   tab?: boolean
   root?: boolean
   native?: boolean
@@ -34,7 +35,7 @@ const call80 = (text: string): TitleButton => ({ type: 'text', text, width: 80 }
 const circle5 = { style: 'circle' as const, offset: '5%' }
 const captions = { style: 'captions' as const }
 
-export const ROUTES: RouteRecord[] = [
+const TABLE = [
   { path: 'pages/guide/guide', title: D, root: true, customBar: true, noBounce: true },
   { path: 'pages/luck-draw2/luck-draw2', title: '每日一抽', blackText: 'onWhite' },
   { path: 'pages/car-orderDetl/car-orderDetl', title: '订单详情', button: call80('联系客服') },
@@ -59,7 +60,11 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/login/login', title: '', customBar: true },
   { path: 'pages/register/register', title: '注册账号' },
   { path: 'pages/reg-setting/reg-setting', title: '身份认证' },
-  { path: 'pages/house-setting/house-setting', title: '人脸信息录入', button: { type: 'text', text: '提交', width: 50 } },
+  {
+    path: 'pages/house-setting/house-setting',
+    title: '人脸信息录入',
+    button: { type: 'text', text: '提交', width: 50 },
+  },
   { path: 'pages/dynamic/dynamic', title: '', customBar: true },
   {
     path: 'pages/service/service',
@@ -99,7 +104,12 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/my-dynamic/my-dynamic', title: '我的动态', pullDown: captions },
   { path: 'pages/my-order/my-order', title: '我的订单' },
   { path: 'pages/my-dynamic-msg/my-dynamic-msg', title: '我的消息', pullDown: captions },
-  { path: 'pages/dynamic-details/dynamic-details', title: '详情', native: true, pullDown: { style: 'platform' } },
+  {
+    path: 'pages/dynamic-details/dynamic-details',
+    title: '详情',
+    native: true,
+    pullDown: { style: 'platform' },
+  },
   { path: 'pages/comment/comment', title: '点赞的人', pullDown: captions },
   { path: 'pages/forget/forget', title: '找回密码' },
   { path: 'pages/service-details/service-details1', title: '', pullDown: captions, titleFrom: 'query title' },
@@ -119,12 +129,23 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/search/search', title: '', customBar: true },
   { path: 'pages/recharge/recharge', title: '余额充值' },
   { path: 'pages/auth-status/auth-status', title: '门禁审核', button: call80('联系物业') },
-  { path: 'pages/pay-order/add-remark', title: '添加备注', button: { type: 'text', text: '完成', width: 50 } },
+  {
+    path: 'pages/pay-order/add-remark',
+    title: '添加备注',
+    button: { type: 'text', text: '完成', width: 50 },
+  },
   { path: 'pages/pay-order/replace-goods', title: '替换商品' },
   { path: 'pages/drink-water/drink-water', title: '社区饮水', pullDown: captions },
   { path: 'pages/choice-water/choice-water', title: '选择水量' },
   { path: 'pages/drink-water/record', title: '饮水记录', pullDown: captions },
-  { path: 'pages/tab_shopping/tab_shopping', title: '', tab: true, root: true, customBar: true, noBounce: true },
+  {
+    path: 'pages/tab_shopping/tab_shopping',
+    title: '',
+    tab: true,
+    root: true,
+    customBar: true,
+    noBounce: true,
+  },
   { path: 'pages/shopping_car/shopping_car', title: '购物车' },
   { path: 'pages/add-parking/add-parking', title: '录入车位信息' },
   { path: 'pages/binding-vehicle/binding-vehicle', title: '车位管理', button: call80('联系物业') },
@@ -153,9 +174,21 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/car-floor/car-floor', title: '停车场导视图' },
   { path: 'pages/pay-order/address-list', title: '收货地址', button: call80('新增地址') },
   { path: 'pages/pay-order/add-address', title: '地址', titleFrom: 'query title' },
-]
+] as const satisfies readonly RouteFields[]
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+/** a page of the app, as the table spells it */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+/** a page with its query: what navigation takes */
+export type RouteTarget = RoutePath | `${RoutePath}?${string}`
+
+export interface RouteRecord extends RouteFields {
+  path: RoutePath
+}
+
+export const ROUTES: readonly RouteRecord[] = TABLE
+
+const byPath = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r]))
 
 /** The route of a page path ("pages/x/x", with or without a leading "/"), or undefined when it is not a route. */
 export function findRoute(path: string): RouteRecord | undefined {

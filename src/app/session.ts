@@ -2,8 +2,7 @@
 import { useFrame } from '@/frame/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
-
-export const HOME_PAGE = 'pages/index/index'
+import { HOME_PAGE } from './paths'
 
 /** the signed-in resident as the community server returns it */
 export interface Member {
@@ -34,12 +33,6 @@ export interface LoginResult {
 export interface CurrentCommunity {
   communityId: number | string | ''
   communityName: string
-}
-
-/** code 0, sent as a number or as text */
-export function replyOk(res: unknown): boolean {
-  const code = (res as { code?: unknown } | null)?.code
-  return code === 0 || code === '0'
 }
 
 export function isSignedIn(): boolean {

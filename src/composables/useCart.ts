@@ -3,7 +3,7 @@
 import { computed, ref, watch } from 'vue'
 import { showToast } from '@/api/AppUtil'
 import CommunityApi from '@/api/CommunityApi'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine, type GoodsRaise } from '@/libs/cart'
 

@@ -5,7 +5,7 @@ import { showToast } from '@/api/AppUtil'
 import { usePage } from '@/frame/hooks'
 import type { PageTimer } from '@/frame/page'
 import { checkForm, phoneRules } from '@/libs/form-checker'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 
 export type CodeButtonState = 'idle' | 'requesting' | 'counting'
 

@@ -2,8 +2,7 @@
 // then tells the outcome; after a success the page goes back once the toast has been seen.
 import { ref } from 'vue'
 import { showToast } from '@/api/AppUtil'
-import type { ApiReply } from '@/api/request'
-import { replyOk } from '@/app/session'
+import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'

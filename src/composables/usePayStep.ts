@@ -12,8 +12,7 @@
 // - an order made by `create` is kept while the page lives: paying again pays it, and makes no second one.
 import type { Ref } from 'vue'
 import { showToast } from '@/api/AppUtil'
-import type { ApiReply } from '@/api/request'
-import { replyOk } from '@/app/session'
+import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 import type { PayProvider } from '@/platform/payment'

@@ -8,8 +8,7 @@
 //   handlers: no toast, sheet, dialog or navigation.
 import { readonly, ref, type Ref } from 'vue'
 import { showToast } from '@/api/AppUtil'
-import type { ApiReply } from '@/api/request'
-import { replyOk } from '@/app/session'
+import { replyOk, type ApiReply } from '@/api/request'
 import { onPageHide, usePage } from '@/frame/hooks'
 
 /** what a success handler may answer: `false` opens the guard again (the step after the reply failed) */

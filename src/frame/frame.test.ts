@@ -6,7 +6,6 @@ import { startApp } from '@/app/App'
 import { bootApp, settle } from '@/testing/harness'
 import { buildUrl } from './query'
 import {
-  definePageState,
   onBackPress,
   onPageHide,
   onPageLoad,
@@ -34,7 +33,8 @@ function probe(path: string) {
     setup() {
       const page = usePage()
       views.set(path, useFrame())
-      const results = definePageState({ remark: '' })
+      // a probe reads what any page hands back to it
+      const results = page.page.state as { remark?: string }
       onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
       onPageShow(() => log.push(`${name}:show${results.remark ? ':' + results.remark : ''}`))
       onPageReady(() => log.push(`${name}:ready`))
@@ -121,7 +121,7 @@ describe('page stack', () => {
     t.stack.redirectTo('pages/pay-order/replace-goods')
     await settle()
     expect(t.paths()).toEqual(['pages/pay-order/pay-order', 'pages/pay-order/address-list', 'pages/pay-order/replace-goods'])
-    expect(t.stack.setBeneath({ remark: '少放辣' }, 2)).toBe(true)
+    expect(t.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '少放辣' }, 2)).toBe(true)
     t.stack.navigateBack(2)
     await settle()
     expect(t.paths()).toEqual(['pages/pay-order/pay-order'])
@@ -171,8 +171,8 @@ describe('page stack', () => {
   it('ignores a path that is not a route with a diagnostic line, and shows nothing for a page not built', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
-    expect(t.stack.navigateTo('pages/nowhere/nowhere')).toBe(false)
-    expect(t.stack.navigateTo('https://example.com/x')).toBe(false)
+    expect(t.stack.openFromServer('pages/nowhere/nowhere')).toBe(false)
+    expect(t.stack.openFromServer('https://example.com/x')).toBe(false)
     expect(t.paths()).toEqual(['pages/notice/notice'])
     expect(warn).toHaveBeenCalledWith('[frame/stack]', 'not a route, ignored:', 'pages/nowhere/nowhere')
   })
@@ -296,7 +296,7 @@ describe('a page that has moved on', () => {
     ['switchTab', (f) => f.stack.switchTab('pages/user/user')],
     ['navigateBack', (f) => f.stack.navigateBack(1)],
     ['backKey', (f) => f.stack.backKey()],
-    ['setBeneath', (f) => f.stack.setBeneath({ remark: '迟到' })],
+    ['setBeneath', (f) => f.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '迟到' })],
     ['showSubWindow', (f) => f.showSubWindow('popup')],
   ]
 
@@ -325,7 +325,9 @@ describe('a page that has moved on', () => {
     t.stack.navigateTo('pages/hot-news/hot-news')
     await settle()
     const notice = views.get('pages/notice/notice')!
-    expect(views.get('pages/hot-news/hot-news')!.stack.setBeneath({ remark: '好' })).toBe(true)
+    expect(
+      views.get('pages/hot-news/hot-news')!.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '好' }),
+    ).toBe(true)
     expect(notice.stack.navigateTo('pages/login/login')).toBe(false)
     t.stack.navigateBack()
     await settle()

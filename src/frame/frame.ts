@@ -106,6 +106,7 @@ function theFrame(): Frame {
 // covers, it does nothing: the resident has moved on, and a late reply or timer must not pull them back.
 const PAGE_MOVES = new Set<PropertyKey>([
   'navigateTo',
+  'openFromServer',
   'redirectTo',
   'reLaunch',
   'switchTab',

@@ -1,5 +1,6 @@
 // Page lifecycle hooks and page-scoped helpers, called in a page's setup.
 import { nextTick } from 'vue'
+import type { HandBackFields, HandBackPage, HandBacks } from '@/app/hand-backs'
 import type { Query } from './query'
 import { useFrame } from './frame'
 import {
@@ -61,13 +62,16 @@ export function usePage() {
 }
 
 /**
- * Fields that other pages may write into this page (results handed back). Declared once; the page
+ * Fields that other pages may write into this page (results handed back), as `HandBacks` lists them for the
+ * page named: `definePageState<'pages/my-order/my-order'>({ scrollType: 0 })`. Declared once; the page
  * applies them in its show hook.
  */
-export function definePageState<T extends Record<string, unknown>>(initial: T): T {
+export function definePageState<P extends HandBackPage = never>(
+  initial: NoInfer<HandBacks[P]>,
+): HandBacks[P] {
   const page = currentPageInstance()
   Object.assign(page.state, initial)
-  return page.state as T
+  return page.state as HandBacks[P]
 }
 
 /**
@@ -80,8 +84,9 @@ export function useOpener() {
   const at = pages.indexOf(page)
   const opener = at > 0 ? pages[at - 1] : undefined
   return {
-    /** writes fields into the opener while it lives; false once it has closed */
-    handBack(fields: Record<string, unknown>): boolean {
+    /** writes fields into the opener while it lives; false once it has closed. Name the opener's page, as
+     * for `setBeneath`. */
+    handBack<P extends HandBackPage = never>(fields: NoInfer<HandBackFields<P>>): boolean {
       if (!opener || opener.unloaded) return false
       Object.assign(opener.state, fields)
       return true

@@ -26,7 +26,10 @@ export function parseUrl(url: string): { path: string; query: Query } {
 }
 
 /** The address of a page with its query, each value encoded so it arrives unchanged. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+export function buildUrl<P extends string>(
+  path: P,
+  query: Record<string, unknown> = {},
+): P | `${P}?${string}` {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)

@@ -1,14 +1,16 @@
 // The page stack. Every operation changes the stack at once (so a push made in a reply handler is on the
 // stack before the handler's caller goes on); page files load afterwards.
 import { markRaw, nextTick, shallowReactive } from 'vue'
-import { findRoute, type RouteRecord } from '@/app/routes'
+import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
+import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
 import { pageLoader, type Loader } from '@/app/pages'
 import { platform } from '@/platform'
 import { warn } from './log'
 import { PageInstance } from './page'
 import { parseUrl, type Query } from './query'
 
-export type OpenTarget = string
+/** a page of the route table with its query; a path that came as data goes through `openFromServer` */
+export type OpenTarget = RouteTarget
 
 export class PageStack {
   /** bottom to top */
@@ -34,7 +36,7 @@ export class PageStack {
     return list
   }
 
-  private resolve(url: OpenTarget, query?: Record<string, unknown>): { route: RouteRecord; query: Query } | null {
+  private resolve(url: string, query?: Record<string, unknown>): { route: RouteRecord; query: Query } | null {
     const parsed = parseUrl(url)
     const route = findRoute(parsed.path)
     if (!route) {
@@ -70,6 +72,12 @@ export class PageStack {
     if (load) load().catch(() => undefined)
   }
 
+  /** the same once the browser is idle: code a page is likely to open next, without slowing this one */
+  preloadWhenIdle(path: string): void {
+    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+    idle(() => this.preload(path), { timeout: 3000 })
+  }
+
   /** called by the page host once the page's view is mounted */
   pageMounted(page: PageInstance): void {
     if (page.mounted || page.unloaded) return
@@ -91,6 +99,14 @@ export class PageStack {
     this.top?.doHide()
     this.pages.push(this.create(r.route, r.query))
     return true
+  }
+
+  /**
+   * open a page whose path came as data (a home tile's, as the server gives it), like `navigateTo`; a path
+   * that is not a route is ignored with a diagnostic line
+   */
+  openFromServer(url: string, query?: Record<string, unknown>): boolean {
+    return this.navigateTo(url as OpenTarget, query)
   }
 
   /** replace the current page */
@@ -167,8 +183,11 @@ export class PageStack {
     this.back(1, 'backbutton')
   }
 
-  /** write fields into the page `depth` below the current one (1: the page beneath) */
-  setBeneath(fields: Record<string, unknown>, depth = 1): boolean {
+  /**
+   * write fields into the page `depth` below the current one (1: the page beneath); name the page they are
+   * for: `setBeneath<'pages/pay-order/pay-order'>({ remark })`
+   */
+  setBeneath<P extends HandBackPage = never>(fields: NoInfer<HandBackFields<P>>, depth = 1): boolean {
     const target = this.pages[this.pages.length - 1 - depth]
     if (!target) return false
     Object.assign(target.state, fields)

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import ParkingApi from '@/api/ParkingApi'
-import { replyOk } from '@/app/session'
+import { replyOk } from '@/api/request'
 import type { ShareConfig } from '@/api/share-config'
 import { platform } from '@/platform'
 

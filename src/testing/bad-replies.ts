@@ -2,7 +2,7 @@
 // would see go wrong: page errors, a waiting view that stays, broken values on screen, and failures that
 // nobody reports.
 import { vi } from 'vitest'
-import { ROUTES } from '@/app/routes'
+import { ROUTES, type RoutePath } from '@/app/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
 import { bootApp, type TestApp } from './harness'
 
@@ -27,7 +27,7 @@ const GATEWAY_PAGE =
 export type OnError = 'msg' | 'quiet'
 
 export interface SweepRow {
-  page: string
+  page: RoutePath
   /** default: id 1, for the details pages */
   query?: Record<string, unknown>
   store?: Record<string, unknown>

@@ -1,7 +1,9 @@
 // Mount the real frame with fake platform kinds and a scripted server.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
+import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/app/pages'
+import type { RouteTarget } from '@/app/routes'
 import { vi } from 'vitest'
 import { registerGlobalComponents } from '@/components'
 import { createFrame, type Frame } from '@/frame/frame'
@@ -47,7 +49,7 @@ export async function settle(): Promise<void> {
 export interface BootOptions {
   store?: Record<string, unknown>
   /** page to open first (with its query in the address) */
-  at?: string
+  at?: RouteTarget
   query?: Record<string, unknown>
   /** script the server before the first page loads */
   script?: (server: FakePlatform['web'], p: FakePlatform) => void
@@ -57,6 +59,7 @@ export interface BootOptions {
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
+  wireRequestLayer()
   opts.script?.(platform.web, platform)
   const override = opts.pages
   const frame = createFrame(
@@ -69,7 +72,10 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   )
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(FrameView, { attachTo: host, global: { plugins: [{ install: registerGlobalComponents }] } })
+  const wrapper = mount(FrameView, {
+    attachTo: host,
+    global: { plugins: [{ install: registerGlobalComponents }] },
+  })
   if (opts.at) frame.stack.reLaunch(opts.at, opts.query)
   const t: TestApp = {
     platform,

@@ -189,7 +189,7 @@ describe('writes of the house pages', () => {
       op: '/member/deleteFamily/31',
       tap: async (t) => {
         await t.tap('.fl-remove')
-        await tapAnywhere(t, '.fl-confirm')
+        await tapAnywhere(t, '.confirm-ok')
       },
       stays: true,
       pause: 1500,
@@ -213,7 +213,7 @@ describe('writes of the house pages', () => {
       ok: { code: 0, data: { recent: 2, communityName: 'Corvin花园' } },
       tap: async (t) => {
         await t.tap('.cc-btn')
-        await tapAnywhere(t, '.cc-confirm')
+        await tapAnywhere(t, '.confirm-ok')
       },
     },
   ])

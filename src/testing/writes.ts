@@ -3,6 +3,7 @@
 // pressed back while it was on the wire.
 import { expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
+import type { RouteTarget } from '@/app/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
 import { bootApp, type TestApp } from './harness'
 
@@ -10,8 +11,8 @@ export interface WriteCase {
   /** what is written, as the table lists it */
   name: string
   /** the page beneath the form (drawn as a plain stub, so only the form speaks) and the form itself */
-  under?: string
-  at: string
+  under?: RouteTarget
+  at: RouteTarget
   query?: Record<string, unknown>
   /** page state handed over by the opener, set before the form's setup runs */
   state?: Record<string, unknown>

@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  byPage,
-  footer,
-  listErrorTests,
-  openList,
-  overlay,
-  pages,
-  reachBottom,
-} from '@/components/feed/test-kit'
+import { byPage, footer, listErrorTests, openList, overlay, pages, reachBottom } from '@/testing/feed'
 
 const PAGE = 'pages/comment/comment?id=7'
 const OP = '/dynamics/likeList'

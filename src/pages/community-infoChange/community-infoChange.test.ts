@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { tapPopup } from '@/testing/popups'
 import type { FakeWebRequest } from '@/platform/fake'
 
 const SWITCH = 'pages/community-infoChange/community-infoChange'
@@ -31,15 +32,9 @@ const rowTexts = (t: TestApp) =>
   )
 const footer = (t: TestApp) => t.el().querySelector('.cc-footer')?.textContent?.trim() ?? null
 
-async function tapDialog(t: TestApp, text: string) {
-  const b = [...document.querySelectorAll('.cc-dialog button')].find(
-    (x) => x.textContent?.trim() === text,
-  ) as HTMLElement
-  b.click()
-  await t.settle()
-}
+const tapDialog = (t: TestApp, text: string) => tapPopup(t, '.confirm-card', '确定切换到此小区', text)
 const promptOpen = () => {
-  const p = document.querySelector('.cc-dialog')?.closest('.van-popup') as HTMLElement | null
+  const p = document.querySelector('.confirm-card')?.closest('.van-popup') as HTMLElement | null
   return !!p && p.style.display !== 'none'
 }
 async function switchRow(t: TestApp, i: number) {

@@ -25,7 +25,7 @@ const buy = (i: number, o: Row = {}): Row => ({
 const LISTS = [
   {
     name: 'dispensing records',
-    page: 'pages/drink-water/record',
+    page: 'pages/drink-water/record' as const,
     op: '/water/waterlogList',
     row: log,
     cls: '.log-row',
@@ -33,7 +33,7 @@ const LISTS = [
   },
   {
     name: 'package purchases',
-    page: 'pages/drink-water/recharge-record',
+    page: 'pages/drink-water/recharge-record' as const,
     op: '/water/orderList',
     row: buy,
     cls: '.buy-row',

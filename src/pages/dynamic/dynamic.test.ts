@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { HandBackFields } from '@/app/hand-backs'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
 import { fakePicture } from '@/platform/fake/media'
@@ -66,8 +67,8 @@ const rows = (t: TestApp, tab = 0) =>
 const footText = (r: Element) =>
   [...r.querySelector('.pd-foot')!.children].map((e) => e.textContent?.trim()).join(' ')
 const badge = (t: TestApp) => t.el().querySelector('.dy-badge')?.textContent ?? null
-async function back(t: TestApp, fields?: Record<string, unknown>) {
-  if (fields) t.stack.setBeneath(fields)
+async function back(t: TestApp, fields?: HandBackFields<'pages/dynamic/dynamic'>) {
+  if (fields) t.stack.setBeneath<'pages/dynamic/dynamic'>(fields)
   t.stack.navigateBack(1)
   await t.settle()
 }

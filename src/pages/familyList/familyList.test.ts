@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '@/testing/harness'
+import { tapPopup } from '@/testing/popups'
 import type { FakeWebRequest } from '@/platform/fake'
 
 const LIST = 'pages/familyList/familyList'
@@ -34,16 +35,10 @@ async function tapIn(t: TestApp, rowIndex: number, text: string) {
   await t.settle()
 }
 
-async function tapDialog(t: TestApp, text: string) {
-  const b = [...document.querySelectorAll('.fl-dialog button')].find(
-    (x) => x.textContent?.trim() === text,
-  ) as HTMLElement
-  b.click()
-  await t.settle()
-}
+const tapDialog = (t: TestApp, text: string) => tapPopup(t, '.confirm-card', '确认移除人脸信息', text)
 
 const dialogShown = () => {
-  const d = document.querySelector('.fl-dialog') as HTMLElement | null
+  const d = document.querySelector('.confirm-card') as HTMLElement | null
   return !!d && d.closest('.van-popup')?.getAttribute('style')?.includes('display: none') !== true
 }
 
@@ -113,7 +108,7 @@ describe('family list', () => {
       s.reply(/deleteFamily\/\d+$/, { code: 0, msg: 'success' })
     })
     await tapIn(t, 1, '移除')
-    expect(document.querySelector('.fl-dialog')?.textContent).toContain('确认移除人脸信息')
+    expect(document.querySelector('.confirm-card')?.textContent).toContain('确认移除人脸信息')
     await tapDialog(t, '确认')
     await tapDialog(t, '确认')
     const del = t.server.to('/member/deleteFamily/2')

@@ -13,7 +13,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('guide page', () => {
   it('closes the launch screen, shows the images at window height and counts down from 5 to 1', async () => {
-    const t = await bootApp({ at: GUIDE, script: (s) => s.reply('/home/guidePages', { code: 0, data: images }) })
+    const t = await bootApp({
+      at: GUIDE,
+      script: (s) => s.reply('/home/guidePages', { code: 0, data: images }),
+    })
     expect(t.platform.splash.closed).toBe(1)
     const req = t.server.to('/community/app/home/guidePages')[0]
     expect(req.method).toBe('GET')
@@ -33,8 +36,29 @@ describe('guide page', () => {
     expect(t.paths()).toEqual([HOME])
   })
 
+  it('asks for the later pictures once the first has loaded, the first at high priority', async () => {
+    const t = await bootApp({
+      at: GUIDE,
+      script: (s) =>
+        s.reply('/home/guidePages', { code: 0, data: [...images, { id: 3, image: 'http://img/3.jpg' }] }),
+    })
+    const imgs = () => [...t.el().querySelectorAll('img')]
+    expect(imgs().map((i) => i.getAttribute('src'))).toEqual(['http://img/1.jpg', null, null])
+    expect(imgs()[0].getAttribute('fetchpriority')).toBe('high')
+    imgs()[0].dispatchEvent(new Event('load'))
+    await t.settle()
+    expect(imgs().map((i) => i.getAttribute('src'))).toEqual([
+      'http://img/1.jpg',
+      'http://img/2.jpg',
+      'http://img/3.jpg',
+    ])
+  })
+
   it('leaves once on a skip tap in the last second and stops its timer', async () => {
-    const t = await bootApp({ at: GUIDE, script: (s) => s.reply('/home/guidePages', { code: 0, data: images }) })
+    const t = await bootApp({
+      at: GUIDE,
+      script: (s) => s.reply('/home/guidePages', { code: 0, data: images }),
+    })
     const guide = t.top()
     await t.advance(4500)
     expect(t.text()).toContain('跳过 1秒')
@@ -48,7 +72,11 @@ describe('guide page', () => {
 
   it.each([
     ['an error reply', (s: any) => s.reply('/home/guidePages', { code: 500, msg: 'x' }), []],
-    ['a reply whose data is not a list', (s: any) => s.reply('/home/guidePages', { code: 0, data: { a: 1 } }), []],
+    [
+      'a reply whose data is not a list',
+      (s: any) => s.reply('/home/guidePages', { code: 0, data: { a: 1 } }),
+      [],
+    ],
     ['a transport failure', (s: any) => s.fail('/home/guidePages'), ['网络繁忙，请稍后再试']],
   ])('after %s shows no image and still goes home five seconds later', async (_n, script, toasts) => {
     const t = await bootApp({ at: GUIDE, script })

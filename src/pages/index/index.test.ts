@@ -161,14 +161,68 @@ describe('home tab: loads', () => {
     expect(t.el().querySelector('.loading, .nv-loading')).toBeNull()
   })
 
+  it('fetches the code of the article page and the tabs once the first banner is in, not before', async () => {
+    const t = await boot()
+    const warm = vi.spyOn(t.stack, 'preloadWhenIdle')
+    await t.settle()
+    expect(warm).not.toHaveBeenCalled()
+    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
+    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
+    expect(warm.mock.calls.map((c) => c[0])).toEqual([
+      'pages/news-details/news-details',
+      'pages/tab_shopping/tab_shopping',
+      'pages/service/service',
+      'pages/user/user',
+    ])
+  })
+
   it('tiles wait for the module codes and news for the categories', async () => {
     const t = await boot({
-      setup: (s) => s.on('/home/module', { pending: true }).reply('/news/categoryList', { code: 500, msg: 'x' }),
+      setup: (s) =>
+        s.on('/home/module', { pending: true }).reply('/news/categoryList', { code: 500, msg: 'x' }),
     })
     expect(t.server.to('/common/tagPage/1')).toHaveLength(0)
     expect(t.server.to('/news/hotNewsList')).toHaveLength(0)
     expect(t.platform.toast.texts).toEqual([])
     expect(t.el().querySelectorAll('.home-tile')).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'the module codes and the hot services awaited',
+      (s: Server) =>
+        s.on('/home/module', { pending: true }).on('/service/category/serviceItemHome', { pending: true }),
+      stored,
+      ['home-tiles', 'home-hot'],
+    ],
+    [
+      'the aggregate awaited',
+      (s: Server) => s.on('/home/index', { pending: true }),
+      stored,
+      ['home-notice', 'home-middle-swipe'],
+    ],
+    [
+      'every reply an error',
+      (s: Server) =>
+        s
+          .reply('/home/module', { code: 500, msg: 'x' })
+          .reply('/home/index', { code: 500, msg: 'x' })
+          .reply('/service/category/serviceItemHome', { code: 500, msg: 'x' }),
+      stored,
+      [],
+    ],
+    [
+      'no community found',
+      (_s: Server, p: FakePlatform) => ((p.location.fix = null), (p.location.gps = false)),
+      null,
+      [],
+    ],
+  ])('with %s, only the sections still awaited hold their room', async (_n, setup, store, held) => {
+    const t = await boot({ store: store ?? {}, setup: setup as (s: Server, p: FakePlatform) => void })
+    const holds = [...t.el().querySelectorAll('.home-hold')].map((e) =>
+      [...e.classList].find((c) => c !== 'home-hold' && c !== 'home-card'),
+    )
+    expect(holds).toEqual(held)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RoutePath } from '@/app/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { requestOverlay } from '@/testing/forms'
 
@@ -143,7 +144,7 @@ describe('login page', () => {
 describe('account form inputs', () => {
   // secrets are masked and carry the hints password managers need; numbers get the numeric keyboard.
   // Nicknames carry no native limit, which counts UTF-16 units: the row holds them to 8 characters itself.
-  it.each([
+  it.each<[RoutePath, string, string, string, string | null, string]>([
     ['pages/login/login', 'phone', 'tel', 'numeric', '11', 'tel'],
     ['pages/login/login', 'password', 'password', 'text', null, 'current-password'],
     ['pages/register/register', 'userName', 'text', 'text', null, 'nickname'],

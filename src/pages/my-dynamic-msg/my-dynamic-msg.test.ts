@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '@/testing/harness'
-import { byPage, footer, listErrorTests, openList, pages, reachBottom } from '@/components/feed/test-kit'
+import { byPage, footer, listErrorTests, openList, pages, reachBottom } from '@/testing/feed'
 
 const PAGE = 'pages/my-dynamic-msg/my-dynamic-msg'
 const OP = '/dynamics/getNoticeList'

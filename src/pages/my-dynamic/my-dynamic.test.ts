@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import type { TestApp } from '@/testing/harness'
-import {
-  byPage,
-  footer,
-  listErrorTests,
-  openList,
-  overlay,
-  pages,
-  reachBottom,
-} from '@/components/feed/test-kit'
+import { byPage, footer, listErrorTests, openList, overlay, pages, reachBottom } from '@/testing/feed'
 
 const PAGE = 'pages/my-dynamic/my-dynamic'
 const OP = '/dynamics/myDynamicsList'

@@ -180,7 +180,7 @@ describe('my orders: tabs', () => {
     expect(asked(t)).toHaveLength(2)
     t.stack.navigateTo(DETAILS, { id: 1 })
     await t.settle()
-    t.stack.setBeneath({ scrollType: 1 })
+    t.stack.setBeneath<'pages/my-order/my-order'>({ scrollType: 1 })
     t.stack.navigateBack(1)
     await runTimers(t, 1000)
     expect(asked(t)).toHaveLength(3)

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '@/platform/fake'
 import { bootApp, type TestApp } from '@/testing/harness'
 
-const NOTICE = 'pages/notice/notice'
-const NEWS = 'pages/hot-news/hot-news'
+const NOTICE = 'pages/notice/notice' as const
+const NEWS = 'pages/hot-news/hot-news' as const
 const ARTICLE = 'pages/news-details/news-details'
 const NET = '网络繁忙，请稍后再试'
 

@@ -229,12 +229,12 @@ describe('checkout: address, substitutes and remark', () => {
     const t = await open()
     await t.tap('.po-remark')
     expect(t.top().query).toEqual({ remark: '' })
-    t.stack.setBeneath({ remark: '少放 & 多#' })
+    t.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '少放 & 多#' })
     t.stack.navigateBack(1)
     await t.settle()
     await t.tap('.po-subs-empty')
     expect(t.top().query).toEqual({ item: '[]' })
-    t.stack.setBeneath({
+    t.stack.setBeneath<'pages/pay-order/pay-order'>({
       replaceGoodsList: [
         { id: 5, name: '土豆' },
         { id: 2, name: '洋葱' },

@@ -173,7 +173,7 @@ describe('shop catalogue: categories', () => {
     await t.advance(1000)
     t.stack.navigateTo('pages/express-rule/express-rule')
     await t.settle()
-    t.stack.setBeneath({ refresh: 1 })
+    t.stack.setBeneath<'pages/shopping/shopping'>({ refresh: 1 })
     t.stack.navigateBack(1)
     await t.advance(1500)
     expect(t.server.to('/shopping/categoryList/0')).toHaveLength(2)
@@ -267,7 +267,7 @@ describe('shop catalogue: row controls', () => {
     expect(t.top().query).toEqual({ id: '3', index: '2', n: '0', type: 'shop' })
     // the raise shows until the cart reload, which is held here
     t.server.once('/shoppingCar/getCarList', { pending: true })
-    t.stack.setBeneath({ goodsRaise: { n: 0, index: 2, by: 2 } })
+    t.stack.setBeneath<'pages/shopping/shopping'>({ goodsRaise: { n: 0, index: 2, by: 2 } })
     t.stack.navigateBack(1)
     await t.settle()
     expect(count(t, 3)).toBe('2')

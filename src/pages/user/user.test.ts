@@ -370,3 +370,26 @@ describe('avatar', () => {
     expect(t.platform.uploader.uploads).toEqual([])
   })
 })
+
+describe('staff unlock', () => {
+  it('sends one unlock for two quick scans, and the next once the answer is in', async () => {
+    const t = await open(SIGNED_IN, (s) =>
+      s.on('/ScanUnlockForMaintain', { reply: { code: '200', msg: '开锁中' }, delay: 1000 }),
+    )
+    t.platform.scanner.text = 'B100'
+    const staff = () =>
+      [...t.el().querySelectorAll<HTMLElement>('.mine-entry')].find((e) =>
+        e.textContent?.includes('运维人员'),
+      )!
+    staff().click()
+    await t.advance(100)
+    staff().click()
+    await t.advance(100)
+    expect(t.server.to('/ScanUnlockForMaintain')).toHaveLength(1)
+    await t.advance(900)
+    expect(t.platform.dialog.shown.map((d) => d.content)).toEqual(['开锁成功'])
+    staff().click()
+    await t.settle()
+    expect(t.server.to('/ScanUnlockForMaintain')).toHaveLength(2)
+  })
+})

@@ -6,18 +6,60 @@ import { BlurSoftKeyboard } from './keyboard'
 import { FetchDownloader } from './download'
 import { TelLinkDialer, WebMapLauncher, WindowOpener } from './links'
 import { BrowserLocation } from './location'
-import { FileInputMediaPicker } from './media'
 import { WebShareService } from './share'
-import { BrowserCodeScanner } from './scanner'
 import { CacheStorageAppCache } from './cache'
-import { SheetPaymentService } from './payment'
-import { GrantedObjectStorage } from './object-store'
 import { ElementVideoControl } from './video'
 import { WebClipboard } from './clipboard'
-import { VantImagePreview } from './preview'
 import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
-import { VantLoading, VantModal, VantToast } from './ui'
+import { VantLoading, VantToast } from './ui'
+import { onFirstUse } from './lazy'
+import type { ImagePreview } from '../preview'
+import type { MediaPicker } from '../media'
+import type { CodeScanner } from '../scanner'
+import type { PaymentService } from '../payment'
+import type { ObjectStorageUpload } from '../object-store'
+import type { ModalDialog } from '../types'
+
+const UNAVAILABLE = 'not loaded'
+
+// rarely used: each loads with its first call
+const lazyDialog = () =>
+  onFirstUse<ModalDialog>(() => import('./modal').then((m) => new m.VantModal()), {
+    show: async () => ({ confirm: false, cancel: true }),
+  })
+const lazyPreview = () =>
+  onFirstUse<ImagePreview>(() => import('./preview').then((m) => new m.VantImagePreview()), {
+    show: () => undefined,
+  })
+const lazyMedia = () =>
+  onFirstUse<MediaPicker>(() => import('./media').then((m) => new m.FileInputMediaPicker()), {
+    pickImages: async () => [],
+    pickVideo: async () => null,
+  })
+const lazyScanner = () =>
+  onFirstUse<CodeScanner>(() => import('./scanner').then((m) => new m.BrowserCodeScanner()), {
+    scan: () => Promise.reject({ errMsg: 'scanCode:fail ' + UNAVAILABLE }),
+  })
+const lazyPayment = () =>
+  onFirstUse<PaymentService>(
+    () => import('./payment').then((m) => new m.SheetPaymentService(new FetchWebRequest())),
+    { pay: async () => ({ ok: false, errMsg: UNAVAILABLE }) },
+  )
+const lazyObjectStore = (store: KeyValueStore) =>
+  onFirstUse<ObjectStorageUpload>(
+    () =>
+      import('./object-store').then(
+        (m) =>
+          new m.GrantedObjectStorage(
+            new FetchWebRequest(),
+            new FetchFileUploader(),
+            store,
+            settings.uploadGrantUrl,
+          ),
+      ),
+    { upload: async () => ({ ok: false, reason: UNAVAILABLE }) },
+  )
 
 /** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
 export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
@@ -30,10 +72,10 @@ export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore(
     splash: new NoSplash(),
     push: new WebPushStandIn(),
     toast: new VantToast(),
-    dialog: new VantModal(),
+    dialog: lazyDialog(),
     loading: new VantLoading(),
     app: new BrowserLifecycle(),
-    media: new FileInputMediaPicker(),
+    media: lazyMedia(),
     location: new BrowserLocation(),
     opener: new WindowOpener(),
     dialer: new TelLinkDialer(),
@@ -41,18 +83,13 @@ export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore(
     downloader: new FetchDownloader(),
     keyboard: new BlurSoftKeyboard(),
     share: new WebShareService(),
-    scanner: new BrowserCodeScanner(),
+    scanner: lazyScanner(),
     cache: new CacheStorageAppCache(),
-    payment: new SheetPaymentService(new FetchWebRequest()),
-    objectStore: new GrantedObjectStorage(
-      new FetchWebRequest(),
-      new FetchFileUploader(),
-      store,
-      settings.uploadGrantUrl,
-    ),
+    payment: lazyPayment(),
+    objectStore: lazyObjectStore(store),
     video: new ElementVideoControl(),
     clipboard: new WebClipboard(),
-    preview: new VantImagePreview(),
+    preview: lazyPreview(),
     rotation: new CssRotation(),
     layout: new BoundingRectQuery(),
   }

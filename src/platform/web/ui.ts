@@ -1,31 +1,18 @@
-// Toast, modal and loading indicator drawn in the page with Vant.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import type { LoadingIndicator, ModalDialog, ModalOptions, Toast, ToastOptions } from '../types'
+// Toast and loading indicator drawn in the page with Vant (the modal is in modal.ts, loaded on first use).
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { LoadingIndicator, Toast, ToastOptions } from '../types'
 
 export class VantToast implements Toast {
   show(msg: string, options: ToastOptions = {}): void {
     const text = msg == null ? '' : String(msg)
     const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-    showToast({ message: text, type, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, wordBreak: 'break-word' })
-  }
-}
-
-export class VantModal implements ModalDialog {
-  async show(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-    const opts = {
-      title: o.title,
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#3399FF',
-    }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    showToast({
+      message: text,
+      type,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    })
   }
 }
 

@@ -1,5 +1,6 @@
 // What the page tests of the feed's paged lists share.
 import { expect, it } from 'vitest'
+import type { RouteTarget } from '@/app/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
 
@@ -10,7 +11,7 @@ export const byPage = (pages: Record<number, unknown[]>) => (req: RecordedReques
   ok(pages[Number((req.data as { page: number }).page)] ?? [])
 
 export function openList(
-  at: string,
+  at: RouteTarget,
   op: string,
   script: (req: RecordedRequest) => FakeAnswer,
   more?: (s: TestApp['server']) => void,
@@ -44,7 +45,7 @@ export const LIST_ERRORS: [string, FakeAnswer, string[]][] = [
 ]
 
 /** a failed first load, a good pull-down with these rows, then a failed pull-down */
-export async function failLoadAndPull(at: string, op: string, bad: FakeAnswer, good: unknown[]) {
+export async function failLoadAndPull(at: RouteTarget, op: string, bad: FakeAnswer, good: unknown[]) {
   let answer = bad
   const t = await openList(at, op, () => answer)
   const overlayAfterLoad = overlay()
@@ -56,7 +57,12 @@ export async function failLoadAndPull(at: string, op: string, bad: FakeAnswer, g
 }
 
 /** the error paths of a paged list page: each ends the overlay and the pull-down and keeps the rows */
-export function listErrorTests(at: string, op: string, good: unknown[], shown: (t: TestApp) => unknown[]) {
+export function listErrorTests(
+  at: RouteTarget,
+  op: string,
+  good: unknown[],
+  shown: (t: TestApp) => unknown[],
+) {
   it.each(LIST_ERRORS)('%s, ends the overlay and the pull-down, keeps the rows', async (_, bad, toasts) => {
     const { t, overlayAfterLoad } = await failLoadAndPull(at, op, bad, good)
     expect(overlayAfterLoad).toBeNull()

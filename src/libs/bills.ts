@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { showToast } from '@/api/AppUtil'
-import { replyOk, type MemberHouse } from '@/app/session'
+import { type MemberHouse } from '@/app/session'
+import { replyOk } from '@/api/request'
 
 export interface PayItem {
   id: number | string
