@@ -2,7 +2,7 @@
 // reply nests a second envelope.
 import CommunityApi from '@/api/CommunityApi'
 import type { ApiReply } from '@/api/request'
-import { platform } from '@/platform'
+import { PAY_FAILED_TEXT, type PayReading } from '@/composables/usePayStep'
 import type { PayProvider } from '@/platform/payment'
 
 export interface ShopOrderItem {
@@ -34,18 +34,23 @@ export const PAY_WECHAT = 1
 export const PAY_ALIPAY = 2
 export const PAY_WALLET = 3
 
-/** the rows of the payment-method sheet */
+/** the rows of the payment-method sheet; a choice travels as its digit text */
 export const PAY_CHOICES = [
-  { code: PAY_WECHAT, text: '微信', icon: 'static/img/wxpay.png' },
-  { code: PAY_ALIPAY, text: '支付宝', icon: 'static/img/alipay.png' },
-  { code: PAY_WALLET, text: '我的钱包', icon: 'static/img/user/wallet.png' },
+  { code: String(PAY_WECHAT), text: '微信', icon: 'static/img/wxpay.png' },
+  { code: String(PAY_ALIPAY), text: '支付宝', icon: 'static/img/alipay.png' },
+  { code: String(PAY_WALLET), text: '我的钱包', icon: 'static/img/user/wallet.png' },
 ] as const
+
+/** the wallet is settled by the server */
+export const SHOP_PROVIDERS: Readonly<Record<string, PayProvider | null>> = {
+  [PAY_WECHAT]: 'wxpay',
+  [PAY_ALIPAY]: 'alipay',
+  [PAY_WALLET]: null,
+}
 
 /** how the details page names the way an order was paid */
 export const PAY_TYPE_TEXT: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '钱包' }
 
-export const PAID_TEXT = '支付成功'
-export const PAY_FAILED_TEXT = '支付失败'
 export const UNPAID = 0
 
 interface StateRow {
@@ -75,10 +80,6 @@ export function stateLabel(o: Pick<ShopOrder, 'state' | 'deliveryTime'>): string
 export const stateTitle = (state: unknown): string => stateOf(state)?.title ?? ''
 export const stateTone = (state: unknown): StateRow['tone'] => stateOf(state)?.tone ?? 'plain'
 
-export const isWallet = (payType: ShopPayType): boolean => Number(payType) === PAY_WALLET
-export const providerOf = (payType: ShopPayType): PayProvider =>
-  Number(payType) === PAY_ALIPAY ? 'alipay' : 'wxpay'
-
 /** what the payment call answered */
 export interface PayReply {
   /** the outer envelope's refusal, or null when the call was taken */
@@ -107,33 +108,8 @@ export const innerRefusal = (reply: PayReply): unknown =>
 export const askPay = (payType: ShopPayType, id: ShopOrder['id']): Promise<PayReply> =>
   CommunityApi.shoppingPay({ payType, id }).then(readPayReply)
 
-/** hands the order information to WeChat Pay or Alipay; true once paid */
-export const payOnPlatform = (payType: ShopPayType, orderInfo: unknown): Promise<boolean> =>
-  platform()
-    .payment.pay(providerOf(payType), orderInfo)
-    .then((o) => o.ok)
-
-/**
- * The order pages' reading of a taken payment call (the outer refusal is the caller's): the inner
- * envelope may refuse on any road; the wallet has paid once it agrees, a platform payment reports
- * through the payment service. Resolves true once the order is paid.
- */
-export function finishPayment(
-  payType: ShopPayType,
-  reply: PayReply,
-  toast: (msg: unknown) => void,
-): Promise<boolean> {
-  const refusal = innerRefusal(reply)
-  if (refusal !== null) {
-    toast(refusal)
-    return Promise.resolve(false)
-  }
-  if (isWallet(payType)) {
-    toast(PAID_TEXT)
-    return Promise.resolve(true)
-  }
-  return payOnPlatform(payType, reply.orderInfo).then((paid) => {
-    toast(paid ? PAID_TEXT : PAY_FAILED_TEXT)
-    return paid
-  })
-}
+/** the payment step's reading: the outer refusal, or the inner one, or the order information to pay */
+export const readShopPay = (reply: PayReply): PayReading =>
+  reply.refused !== null
+    ? { taken: false, refusal: reply.refused }
+    : { taken: true, refusal: innerRefusal(reply), payData: reply.orderInfo }

@@ -19,8 +19,13 @@ export function dispenserCode(scanned: string): string {
 }
 
 /** 1 the quota (dispensing) or the wallet (packages), settled by the server; 2 WeChat Pay; 3 Alipay */
+export const WATER_PROVIDERS: Readonly<Record<string, PayProvider | null>> = {
+  1: null,
+  2: 'wxpay',
+  3: 'alipay',
+}
 export const providerOf = (payType: number | string): PayProvider | null =>
-  String(payType) === '2' ? 'wxpay' : String(payType) === '3' ? 'alipay' : null
+  WATER_PROVIDERS[String(payType)] ?? null
 
 export interface WaterAmountOption {
   id: number | string

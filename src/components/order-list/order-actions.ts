@@ -1,11 +1,16 @@
 // Paying and cancelling an unpaid shop order in place, shared by the order rows and the order details.
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { showToast } from '@/api/AppUtil'
 import type ConfirmPopup from '@/components/ConfirmPopup/ConfirmPopup.vue'
-import { useWriteGuard } from '@/composables/useWriteGuard'
-import { usePage } from '@/frame/hooks'
-import { askPay, finishPayment, type ShopOrder, type ShopPayType } from '@/libs/shop-order'
+import { usePayStep } from '@/composables/usePayStep'
+import {
+  askPay,
+  readShopPay,
+  SHOP_PROVIDERS,
+  type PayReply,
+  type ShopOrder,
+  type ShopPayType,
+} from '@/libs/shop-order'
 import type PayTypeSheet from './pay-type-sheet.vue'
 
 type OrderId = ShopOrder['id']
@@ -27,8 +32,16 @@ export function useOrderActions(changed: () => void, opts: OrderActionViews) {
   // the last choice stays for every order paid while the host lives
   const payType = ref<ShopPayType>(1)
   const requestShow = ref(false)
-  const page = usePage()
-  const guard = useWriteGuard({ overlay: requestShow, reopenAfter: ACTION_PAUSE_MS })
+  const payment = usePayStep<PayReply>({
+    providers: SHOP_PROVIDERS,
+    request: (type, id) => askPay(type, id as OrderId),
+    read: readShopPay,
+    overlay: requestShow,
+    answered: (how) => (how === 'taken' || !opts.keepSheet) && paySheet.value?.close(),
+    next: changed,
+    reopenAfter: ACTION_PAUSE_MS,
+  })
+  const guard = payment.guard
   let payingId: OrderId | null = null
   let cancellingId: OrderId | null = null
 
@@ -38,24 +51,7 @@ export function useOrderActions(changed: () => void, opts: OrderActionViews) {
   }
 
   function confirmPay() {
-    if (payingId == null) return
-    const type = payType.value
-    const id = payingId
-    guard.run(async () => {
-      requestShow.value = true
-      const reply = await askPay(type, id).catch(() => null)
-      requestShow.value = false
-      if (!page.active) return false
-      if (reply === null || reply.refused !== null) {
-        if (!opts.keepSheet) paySheet.value?.close()
-        if (reply) showToast(reply.refused)
-        return false
-      }
-      paySheet.value?.close()
-      const paid = await finishPayment(type, reply, (msg) => page.active && showToast(msg))
-      if (paid && page.active) changed()
-      return paid
-    })
+    if (payingId != null) payment.pay(payType.value, payingId)
   }
 
   function startCancel(id: OrderId) {

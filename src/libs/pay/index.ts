@@ -1,15 +1,14 @@
-// The bike payment step: ask the bike server for a WeChat Pay order, then hand it to the payment service.
-import { bikeSend, storedLoginToken, type BikeFields, type PayOrderInfo } from '@/libs/bike'
+// The bike payment step's parts: the pay call to the bike server (with the login token), its reading (a WeChat Pay
+// order, or nothing to pay), and the bike pages' toast.
+import {
+  bikeSend,
+  storedLoginToken,
+  type BikeFields,
+  type BikeServerReply,
+  type PayOrderInfo,
+} from '@/libs/bike'
+import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
 import { platform } from '@/platform'
-
-/** what the callbacks get; a paid order carries PAY_OK */
-export interface PayResult {
-  errMsg: string
-}
-
-export const PAY_OK = 'requestPayment:ok'
-
-export const isPaid = (result: PayResult | null | undefined): boolean => result?.errMsg === PAY_OK
 
 function orderInfoOf(data: unknown): PayOrderInfo | null {
   if (!data || typeof data !== 'object') return null
@@ -17,53 +16,35 @@ function orderInfoOf(data: unknown): PayOrderInfo | null {
   return d.prepayid ? (d as PayOrderInfo) : null
 }
 
-/** the page that pays: once it has closed or is covered, no payment opens over what lies on top */
-export interface PayingPage {
-  readonly active: boolean
+/** with order information in the reply's data the trip or deposit is paid by WeChat Pay; else nothing is */
+export function readBikePay(reply: BikeServerReply): PayReading {
+  const o = orderInfoOf(reply?.data)
+  if (!o) return { taken: false, refusal: reply?.msg ?? 'no order' }
+  const payData = {
+    package: o.package,
+    appid: o.appid,
+    sign: o.paySign,
+    partnerid: o.partnerid,
+    prepayid: o.prepayid,
+    noncestr: o.noncestr,
+    timestamp: o.timestamp,
+  }
+  return { taken: true, refusal: null, payData }
 }
+
+/** the outcome as the bike pages show it: masked, 1.5 s */
+export const bikeToast = (text: string, paid: boolean): void =>
+  platform().toast.show(text, { icon: paid ? 'success' : 'none', mask: true, duration: 1500 })
 
 /**
- * Posts the fields to the pay operation's whole address, with the login token; with order information in the reply's
- * data it pays by WeChat Pay. Exactly one callback runs: paid, or failed (request, reply, payment, or the page left).
+ * What every bike payment shares: the fields posted to the pay operation's whole address; a pay call moves the
+ * member's money, so the login token goes with it for the server to match.
  */
-export function paypay(
-  page: PayingPage | null,
+export const bikePayment = (
   url: string,
-  fields: BikeFields,
-  onPaid: (result: PayResult) => void,
-  onFail: (error: PayResult) => void,
-): void {
-  // a pay call moves the member's money: the login token goes with it for the server to match
-  bikeSend('POST', url, fields, { token: storedLoginToken() }).then(
-    (reply) => {
-      const o = orderInfoOf(reply.data)
-      if (!o) return onFail({ errMsg: 'requestPayment:fail ' + (reply.msg ?? 'no order') })
-      if (page && !page.active) return onFail({ errMsg: 'requestPayment:fail page left' })
-      const orderInfo = {
-        package: o.package,
-        appid: o.appid,
-        sign: o.paySign,
-        partnerid: o.partnerid,
-        prepayid: o.prepayid,
-        noncestr: o.noncestr,
-        timestamp: o.timestamp,
-      }
-      // the payment app (in the browser: the payment sheet) takes over; a blocking indicator would lie over it
-      platform().loading.hide()
-      void platform()
-        .payment.pay('wxpay', orderInfo)
-        .then((outcome) =>
-          outcome.ok
-            ? onPaid({ errMsg: PAY_OK })
-            : onFail({
-                errMsg:
-                  outcome.errMsg ??
-                  (outcome.cancelled ? 'requestPayment:fail cancel' : 'requestPayment:fail'),
-              }),
-        )
-    },
-    () => onFail({ errMsg: 'requestPayment:fail request' }),
-  )
-}
-
-export default paypay
+  fields: (order: unknown) => BikeFields,
+): Pick<PayStepOptions<BikeServerReply>, 'providers' | 'request' | 'read'> => ({
+  providers: 'wxpay',
+  request: (_, order) => bikeSend('POST', url, fields(order), { token: storedLoginToken() }),
+  read: readBikePay,
+})
