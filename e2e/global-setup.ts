@@ -46,22 +46,36 @@ export default async function setup(project: TestProject) {
   const appPort = await freePort()
   const apiUrl = `http://127.0.0.1:${apiPort}`
   outDir = mkdtempSync(path.join(tmpdir(), 'nubivo-e2e-'))
-  const build = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NUBIVO_OUT_DIR: outDir,
-      VITE_COMMUNITY_BASE_URL: apiUrl,
-      VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
-      VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
-      VITE_E2E: '1',
+  const build = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NUBIVO_OUT_DIR: outDir,
+        VITE_COMMUNITY_BASE_URL: apiUrl,
+        VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
+        VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
+        VITE_E2E: '1',
+      },
     },
-  })
+  )
   if (build.status !== 0) throw new Error('app build failed')
   server = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--port', String(apiPort), '--app', outDir, '--app-port', String(appPort), '--quiet'],
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'server/main.ts',
+      '--port',
+      String(apiPort),
+      '--app',
+      outDir,
+      '--app-port',
+      String(appPort),
+      '--quiet',
+    ],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
   )
   await waitFor(`${apiUrl}/community/app/home/guidePages`)

@@ -16,8 +16,12 @@ describe('first start', () => {
     expect((await first.boundingBox())?.height).toBe(812)
     await expect.poll(() => guide.locator('.guide-skip').first().textContent()).toBe('跳过 5秒')
     await shot(page, 'guide-5s')
-    await expect.poll(() => guide.locator('.guide-skip').first().textContent(), { timeout: 5000 }).toBe('跳过 3秒')
-    await expect.poll(() => guide.locator('.guide-skip').first().textContent(), { timeout: 5000 }).toBe('跳过 1秒')
+    await expect
+      .poll(() => guide.locator('.guide-skip').first().textContent(), { timeout: 5000 })
+      .toBe('跳过 3秒')
+    await expect
+      .poll(() => guide.locator('.guide-skip').first().textContent(), { timeout: 5000 })
+      .toBe('跳过 1秒')
     await shot(page, 'guide-1s')
     await waitForRoute(page, 'pages/index/index', 4000)
     expect(await stackPaths(page)).toEqual(['pages/index/index'])

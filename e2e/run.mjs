@@ -4,5 +4,8 @@ import path from 'node:path'
 
 const root = path.resolve(import.meta.dirname, '..')
 const vitest = path.join(root, 'node_modules', '.bin', 'vitest')
-const r = spawnSync(vitest, ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' })
+const r = spawnSync(vitest, ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+})
 process.exit(r.status ?? 1)

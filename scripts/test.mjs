@@ -1,5 +1,5 @@
-// Every check of the project, in order: lint, type-check of app and server, page and unit tests,
-// browser journeys. Prints one closing line "N passed, N failed" (lint and each type-check count as one).
+// Every check of the project, in order: lint, formatting, type-check of app and server, page and unit tests,
+// browser journeys. Prints one closing line "N passed, N failed" (lint, formatting and each type-check count as one).
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,7 +24,13 @@ function check(label, cmd, args) {
 
 function suite(label, args) {
   const out = path.join(tmp, label.replace(/\W+/g, '-') + '.json')
-  const ok = run(label, bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+  const ok = run(label, bin('vitest'), [
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ])
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'))
     passed += r.numPassedTests
@@ -37,6 +43,7 @@ function suite(label, args) {
 }
 
 check('lint', bin('eslint'), ['.'])
+check('format', bin('prettier'), ['--check', '.'])
 check('type-check app', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 check('type-check server', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json'])
 suite('page and unit tests', [])

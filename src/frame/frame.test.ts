@@ -47,7 +47,10 @@ function probe(path: string) {
         log.push(`${name}:back:${e.from}`)
         return probes.get(path)?.consume?.(e) ?? false
       })
-      return () => h('div', { class: 'probe' }, [h('button', { class: 'title', onClick: () => page.setTitle('新标题') }, name)])
+      return () =>
+        h('div', { class: 'probe' }, [
+          h('button', { class: 'title', onClick: () => page.setTitle('新标题') }, name),
+        ])
     },
   })
 }
@@ -86,7 +89,11 @@ describe('route table', () => {
     ])
     const tabs = ROUTES.filter((r) => r.tab).map((r) => r.path)
     expect(tabs.sort()).toEqual(TAB_BAR.list.map((t) => t.pagePath).sort())
-    expect(ROUTES.filter((r) => r.root).map((r) => r.path).sort()).toEqual(['pages/guide/guide', ...tabs].sort())
+    expect(
+      ROUTES.filter((r) => r.root)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['pages/guide/guide', ...tabs].sort())
   })
 })
 
@@ -120,7 +127,11 @@ describe('page stack', () => {
     await settle()
     t.stack.redirectTo('pages/pay-order/replace-goods')
     await settle()
-    expect(t.paths()).toEqual(['pages/pay-order/pay-order', 'pages/pay-order/address-list', 'pages/pay-order/replace-goods'])
+    expect(t.paths()).toEqual([
+      'pages/pay-order/pay-order',
+      'pages/pay-order/address-list',
+      'pages/pay-order/replace-goods',
+    ])
     expect(t.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '少放辣' }, 2)).toBe(true)
     t.stack.navigateBack(2)
     await settle()

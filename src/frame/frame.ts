@@ -7,7 +7,15 @@ import { PAGE_KEY, type PageInstance } from './page'
 import { PageStack } from './stack'
 
 export interface SubWindowShowOptions {
-  animation?: 'none' | 'auto' | 'slide-in' | 'fade-in' | 'zoom-out' | 'zoom-fade-out' | 'slide-in-bottom' | 'slide-in-top'
+  animation?:
+    | 'none'
+    | 'auto'
+    | 'slide-in'
+    | 'fade-in'
+    | 'zoom-out'
+    | 'zoom-fade-out'
+    | 'slide-in-bottom'
+    | 'slide-in-top'
   duration?: number
 }
 
@@ -57,7 +65,12 @@ export class Frame {
       warn('frame/subwindow', 'no open page declares', id)
       return false
     }
-    this.subWindows.set(id, { id, owner, animation: opts.animation ?? 'none', duration: opts.duration ?? 300 })
+    this.subWindows.set(id, {
+      id,
+      owner,
+      animation: opts.animation ?? 'none',
+      duration: opts.duration ?? 300,
+    })
     return true
   }
   hideSubWindow(id: string): void {

@@ -1,5 +1,14 @@
 // One open page: its route, query, hooks, run-time title, pull-down state and page-scoped timers.
-import { inject, reactive, ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import {
+  inject,
+  reactive,
+  ref,
+  shallowRef,
+  type Component,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { RouteRecord } from '@/app/routes'
 import type { Query } from './query'
 

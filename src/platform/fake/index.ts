@@ -85,9 +85,7 @@ export interface RecordedRequest {
 }
 
 export type FakeAnswer =
-  | { reply: unknown; delay?: number }
-  | { fail: true; delay?: number }
-  | { pending: true }
+  { reply: unknown; delay?: number } | { fail: true; delay?: number } | { pending: true }
 type Script = FakeAnswer | ((req: RecordedRequest) => FakeAnswer | unknown)
 
 /** A scripted server: answers by path (exact, or ending with the given text), once or always. */
@@ -137,14 +135,18 @@ export class FakeWebRequest implements WebRequest {
       const s = this.scripts[i]
       if (s.once) this.scripts.splice(i, 1)
       const a = typeof s.script === 'function' ? s.script(req) : s.script
-      answer = a && typeof a === 'object' && ('reply' in a || 'fail' in a || 'pending' in a) ? (a as FakeAnswer) : { reply: a }
+      answer =
+        a && typeof a === 'object' && ('reply' in a || 'fail' in a || 'pending' in a)
+          ? (a as FakeAnswer)
+          : { reply: a }
     }
     if ('pending' in answer) return new Promise(() => undefined)
     const settle = () =>
       'fail' in answer
         ? Promise.reject({ errMsg: 'request:fail fake' })
         : Promise.resolve({ body: structuredClone(answer.reply), status: 200 })
-    if (answer.delay) return new Promise((res, rej) => setTimeout(() => settle().then(res, rej), answer.delay))
+    if (answer.delay)
+      return new Promise((res, rej) => setTimeout(() => settle().then(res, rej), answer.delay))
     return settle()
   }
 }

@@ -1,4 +1,11 @@
-import type { FileUploader, TransportFailure, UploadOptions, WebReply, WebRequest, WebRequestOptions } from '../types'
+import type {
+  FileUploader,
+  TransportFailure,
+  UploadOptions,
+  WebReply,
+  WebRequest,
+  WebRequestOptions,
+} from '../types'
 
 function failure(e: unknown, timedOut: boolean): TransportFailure {
   if (timedOut) return { errMsg: 'request:fail timeout' }
