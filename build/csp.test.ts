@@ -124,9 +124,7 @@ describe('the build plugin', () => {
     expect(head.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(
       head.indexOf('<meta charset'),
     )
-    expect(head.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(
-      head.indexOf('<meta name="viewport"'),
-    )
+    expect(head.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(head.indexOf('name="viewport"'))
   })
 
   it('refuses a written index.html without the policy', () => {
