@@ -202,6 +202,11 @@ export function canSanitize(): boolean {
   return supported
 }
 
+// the first check builds the purifier and its inert document: done when the browser is idle after this
+// code is fetched ahead, not on the way of the first article
+if (typeof window !== 'undefined' && window.requestIdleCallback)
+  window.requestIdleCallback(() => canSanitize(), { timeout: 3000 })
+
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
