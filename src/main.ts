@@ -17,6 +17,9 @@ function testStart(): string | undefined {
   return hash || undefined
 }
 
+/** the rest of the start-up runs in a task of its own, so the browser can take input and paint between */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function boot() {
   const native = Capacitor.isNativePlatform()
   const p = native ? await (await import('./platform/native')).createNativePlatform() : createWebPlatform()
@@ -27,6 +30,7 @@ async function boot() {
   if (import.meta.env.VITE_E2E === '1') (window as any).__nubivoFrame = frame
   const app = createApp(Frame)
   registerGlobalComponents(app)
+  await nextTask()
   app.mount('#app')
   startApp(frame, testStart() ?? ENTRY_PAGE)
 }
