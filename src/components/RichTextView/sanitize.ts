@@ -202,10 +202,15 @@ export function canSanitize(): boolean {
   return supported
 }
 
-// the first check builds the purifier and its inert document: done when the browser is idle after this
-// code is fetched ahead, not on the way of the first article
-if (typeof window !== 'undefined' && window.requestIdleCallback)
-  window.requestIdleCallback(() => canSanitize(), { timeout: 3000 })
+// the purifier and the first check are built when the browser is idle after this code is fetched ahead,
+// each in a callback of its own, not on the way of the first article
+if (typeof window !== 'undefined' && window.requestIdleCallback) {
+  const idle = (fn: () => unknown) => window.requestIdleCallback(() => fn(), { timeout: 3000 })
+  idle(() => {
+    getPurifier()
+    idle(canSanitize)
+  })
+}
 
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {
