@@ -22,6 +22,9 @@ function testStart(): RouteTarget | undefined {
   return (hash || undefined) as RouteTarget | undefined
 }
 
+/** the rest of the start-up runs in a task of its own, so the browser can take input and paint between */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function boot() {
   const native = Capacitor.isNativePlatform()
   const p = native ? await (await import('./platform/native')).createNativePlatform() : createWebPlatform()
@@ -32,6 +35,7 @@ async function boot() {
   if (import.meta.env.VITE_E2E === '1') (window as any).__nubivoFrame = frame
   const app = createApp(Frame)
   registerGlobalComponents(app)
+  await nextTask()
   app.mount('#app')
   startApp(frame, testStart() ?? ENTRY_PAGE)
 }

@@ -202,6 +202,16 @@ export function canSanitize(): boolean {
   return supported
 }
 
+// the purifier and the first check are built when the browser is idle after this code is fetched ahead,
+// each in a callback of its own, not on the way of the first article
+if (typeof window !== 'undefined' && window.requestIdleCallback) {
+  const idle = (fn: () => unknown) => window.requestIdleCallback(() => fn(), { timeout: 3000 })
+  idle(() => {
+    getPurifier()
+    idle(canSanitize)
+  })
+}
+
 export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, {
     USE_PROFILES: { html: true },

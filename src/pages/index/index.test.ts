@@ -176,6 +176,31 @@ describe('home tab: loads', () => {
     ])
   })
 
+  it.each([
+    [
+      'the first banner is in',
+      (t: TestApp) => t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load')),
+    ],
+    [
+      'the first banner failed',
+      (t: TestApp) => t.el().querySelector('.home-banner')!.dispatchEvent(new Event('error')),
+    ],
+    ['two seconds have passed', (t: TestApp) => t.advance(2000)],
+  ])('the pictures off the first screen are asked for once %s, those on it at once', async (_, release) => {
+    const t = await boot()
+    const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
+    const onScreen = '.home-tile-icon, .home-middle-banner, .home-service-img'
+    const visible = [...TILES.map((x) => x.icon), BANNERS[0].image, HOT[0].img]
+    expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
+    expect(src('.home-article-img')).toEqual([null, null, null])
+    expect(src(onScreen)).toEqual(visible)
+    await release(t)
+    await t.settle()
+    expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
+    expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
+    expect(src(onScreen)).toEqual(visible)
+  })
+
   it('tiles wait for the module codes and news for the categories', async () => {
     const t = await boot({
       setup: (s) =>

@@ -2,8 +2,14 @@ import { VERSION_NAME } from '@/app/config'
 import type { AppLifecycle, PushService, SplashScreen, SystemInfo, SystemInfoRecord } from '../types'
 
 export class WindowSystemInfo implements SystemInfo {
+  // reading the window's size lays the page out when it has changed: it is read on a resize instead,
+  // so a page asking in the middle of drawing itself does not force a layout
+  private size: SystemInfoRecord | null = null
+  constructor() {
+    window.addEventListener('resize', () => (this.size = null), { passive: true })
+  }
   now(): SystemInfoRecord {
-    return {
+    this.size ??= {
       platform: 'web',
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
@@ -11,6 +17,7 @@ export class WindowSystemInfo implements SystemInfo {
       screenHeight: window.screen?.height ?? window.innerHeight,
       statusBarHeight: 0,
     }
+    return { ...this.size }
   }
   async get(): Promise<SystemInfoRecord> {
     return this.now()
