@@ -37,15 +37,10 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
   }
 }
 
-let server: ChildProcess | null = null
-let outDir = ''
+const root = path.resolve(import.meta.dirname, '..')
 
-export default async function setup(project: TestProject) {
-  const root = path.resolve(import.meta.dirname, '..')
-  const apiPort = await freePort()
-  const appPort = await freePort()
-  const apiUrl = `http://127.0.0.1:${apiPort}`
-  outDir = mkdtempSync(path.join(tmpdir(), 'nubivo-e2e-'))
+/** builds the app into `outDir` against the stand-in at `apiUrl`; `env` says what kind of build it is */
+export function buildApp(outDir: string, apiUrl: string, env: Record<string, string>): void {
   const build = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'],
@@ -58,11 +53,22 @@ export default async function setup(project: TestProject) {
         VITE_COMMUNITY_BASE_URL: apiUrl,
         VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
         VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
-        VITE_E2E: '1',
+        ...env,
       },
     },
   )
-  if (build.status !== 0) throw new Error('app build failed')
+  if (build.status !== 0) throw new Error('app build failed: ' + JSON.stringify(env))
+}
+
+let server: ChildProcess | null = null
+let outDir = ''
+
+export default async function setup(project: TestProject) {
+  const apiPort = await freePort()
+  const appPort = await freePort()
+  const apiUrl = `http://127.0.0.1:${apiPort}`
+  outDir = mkdtempSync(path.join(tmpdir(), 'nubivo-e2e-'))
+  buildApp(outDir, apiUrl, { VITE_E2E: '1' })
   server = spawn(
     process.execPath,
     [

@@ -1,6 +1,5 @@
 // A release build against the same stand-in: it works as the journeys' build does, under the same
 // Content Security Policy, but its log carries no place, scanned code or member id.
-import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -8,10 +7,10 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import gcoord from 'gcoord'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from './global-setup'
 import { addresses, look, openApp, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
-const root = path.resolve(import.meta.dirname, '..')
 const RIDER = '13800000002'
 const [lng, lat] = gcoord.transform([114.0579, 22.5431], gcoord.GCJ02, gcoord.WGS84) as [number, number]
 const SCANNED = 'https://bike.example/q?c=1&n=100001'
@@ -31,24 +30,7 @@ let releaseUrl = ''
 beforeAll(async () => {
   const { apiUrl } = addresses()
   dir = mkdtempSync(path.join(tmpdir(), 'nubivo-release-'))
-  const build = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        VITE_E2E: '',
-        NUBIVO_OUT_DIR: dir,
-        VITE_COMMUNITY_BASE_URL: apiUrl,
-        VITE_BIKE_BASE_URL: `${apiUrl}/bike/`,
-        VITE_UPLOAD_GRANT_URL: `${apiUrl}/store/grant`,
-      },
-    },
-  )
-  if (build.status !== 0) throw new Error('release build failed')
+  buildApp(dir, apiUrl, { NODE_ENV: 'production', VITE_E2E: '' })
   web = createServer((req, res) => {
     let file = path.join(dir, decodeURIComponent((req.url ?? '/').split(/[?#]/)[0]))
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
