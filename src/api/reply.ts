@@ -2,7 +2,8 @@
 // missing, a text or a record without the expected fields, and none of that may reach the screen as
 // "undefined", "null" or "[object Object]".
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** a plain record: not null, not a list */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** a server value as screen text: "" for nothing and for lists or records */

@@ -8,6 +8,7 @@ import { TIMEOUTS } from '@/app/config'
 import { platform } from '@/platform'
 import type { TransportFailure } from '@/platform/types'
 import AppUtil, { showToast } from './AppUtil'
+import { isRecord } from './reply'
 
 export type ContentType = 'application/json' | 'application/x-www-form-urlencoded'
 
@@ -63,10 +64,6 @@ export function formEncode(data: Record<string, unknown>): string {
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(stringValue(v))}`)
     .join('&')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export function isEnvelope(v: unknown): v is ApiReply {
