@@ -243,8 +243,15 @@ describe('shop catalogue: row controls', () => {
   it.each([
     ['one spec', 1, '.goods-plus', 'an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
     ['one spec', 1, '.goods-plus', 'a transport failure', { fail: true as const }, NET],
-    ['the spec popup', 3, '.goods-choose', 'an error reply', { reply: { code: 1, msg: '已下架' } }, '已下架'],
-    ['the spec popup', 3, '.goods-choose', 'a transport failure', { fail: true as const }, NET],
+    [
+      'the 选规格 popup',
+      3,
+      '.goods-choose',
+      'an error reply',
+      { reply: { code: 1, msg: '已下架' } },
+      '已下架',
+    ],
+    ['the 选规格 popup', 3, '.goods-choose', 'a transport failure', { fail: true as const }, NET],
   ])('%s: an add refused by %s takes the raised count back', async (_, id, control, __, answer, msg) => {
     const { t } = await open({
       cart: [line(GOODS[1], 0, 1)],
