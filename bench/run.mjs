@@ -31,6 +31,10 @@ const opts = {
   /** LCP, CLS and TBT are taken up to this time after navigation */
   horizon: num('--horizon', smoke ? 3000 : 8000),
   throttle: !smoke && !flag('--no-throttle'),
+  /** a Chromium trace of the first measured cold start, skip tap → home and each long list, in bench/.out/ */
+  trace: flag('--trace'),
+  /** only the long lists, for working on them */
+  listsOnly: flag('--lists-only'),
 }
 // the mobile profile: 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up
 const CPU_RATE = 4
@@ -409,7 +413,9 @@ class Tab {
         async ({ scroller, rowSel, rows }) => {
           const el = document.querySelector(scroller)
           const frame = () => new Promise((r) => requestAnimationFrame(r))
-          const count = () => el.querySelectorAll(rowSel).length
+          // a live collection: the driver itself makes no garbage in each frame
+          const live = el.getElementsByClassName(rowSel.replace(/^\./, ''))
+          const count = () => live.length
           let still = 0
           let last = count()
           while (still < 240) {
@@ -442,10 +448,40 @@ class Tab {
     }
   }
 
+  /**
+   * `fn` inside a Chromium performance trace written to bench/.out/trace-<name>.json, with `--trace` and
+   * only the first time for a name; otherwise just `fn`
+   */
+  async traced(name, fn) {
+    if (!opts.trace || traces.has(name)) return fn()
+    traces.add(name)
+    const dir = path.join(root, 'bench/.out')
+    mkdirSync(dir, { recursive: true })
+    const browser = this.context.browser()
+    await browser.startTracing(this.page, {
+      path: path.join(dir, `trace-${name}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        ...(process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
+        // JS samples, to see which functions a long task spends its time in (they slow the page down)
+        ...(flag('--trace-js') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    })
+    try {
+      return await fn()
+    } finally {
+      await browser.stopTracing()
+    }
+  }
+
   close() {
     return this.context.close()
   }
 }
+const traces = new Set()
 
 async function measureApp(browser, urls, store, e, hasHome) {
   const guideSec = section('pages/guide/guide')
@@ -456,14 +492,18 @@ async function measureApp(browser, urls, store, e, hasHome) {
     home: homeContent(homeSec, e),
   })
   try {
-    await tab.page.goto(urls.app, { waitUntil: 'commit' })
-    const guide = await tab.mark('guide')
+    const guide = await tab.traced('start', async () => {
+      await tab.page.goto(urls.app, { waitUntil: 'commit' })
+      return tab.mark('guide')
+    })
     const firstScreen = tab.transferred()
     const out = { coldGuide: guide, firstScreen }
     if (!hasHome) return out
-    await tab.page.locator(`${guideSec} .guide-skip`).first().tap()
+    const home = await tab.traced('skip-home', async () => {
+      await tab.page.locator(`${guideSec} .guide-skip`).first().tap()
+      return tab.mark('home')
+    })
     const tap = await tab.page.evaluate(() => window.__bench.lastTouch)
-    const home = await tab.mark('home')
     out.skipToHome = home - tap
     // the driver's own delay between the paint and the tap is not the app's
     out.coldHome = guide + out.skipToHome
@@ -551,7 +591,8 @@ async function measureList(browser, urls, store, route, rowSel) {
     await tab.page.goto(urls.app + '#/' + route, { waitUntil: 'commit' })
     await tab.mark('rows')
     await tab.quiet(300)
-    return await tab.longList(scroller, rowSel, opts.listRows)
+    const name = route.split('/').pop()
+    return await tab.traced(name, () => tab.longList(scroller, rowSel, opts.listRows))
   } finally {
     await tab.close()
   }
@@ -892,11 +933,14 @@ async function main() {
       const store = { token: who.token, communityId: who.communityId, communityName: name }
       const label = i < opts.warmup ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`
       log(label)
-      const app = await measureApp(browser, urls, store, e, hasHome)
-      const base = await measureBaseline(browser, urls, store, e)
-      const run = { app, base }
-      if (hasHome) run.entry = await measureHomeEntry(browser, urls, store, e)
-      if (i >= opts.warmup && runs.length < opts.listRuns) {
+      const run = {}
+      if (!opts.listsOnly) {
+        run.app = await measureApp(browser, urls, store, e, hasHome)
+        run.base = await measureBaseline(browser, urls, store, e)
+        if (hasHome) run.entry = await measureHomeEntry(browser, urls, store, e)
+      }
+      // the lists alone are warmed up on themselves
+      if (i < opts.warmup ? opts.listsOnly : runs.length < opts.listRuns) {
         await api(apiUrl, '/__test/feedRows', {
           body: { communityId: who.communityId, count: opts.listRows },
         })

@@ -37,6 +37,8 @@ async function boot() {
   registerGlobalComponents(app)
   await nextTask()
   app.mount('#app')
+  // the first page is drawn in a task of its own again, after the frame around it
+  await nextTask()
   startApp(frame, testStart() ?? ENTRY_PAGE)
 }
 

@@ -1,8 +1,8 @@
 // Runs in the page before its own scripts (an init script). It stamps the moment a described state is
-// first painted: the state is checked on every DOM change, picture load and every 50 ms; once it holds,
-// the stamp is taken after the next frame (animation frame, then a message), which is when it is on
-// screen. It also keeps the time of the last touch, so a tap is timed on the page's own clock, the
-// browser's own paint, layout-shift and long-task entries, and can watch the gaps between frames.
+// first painted: the state is checked in every animation frame; once it holds, the stamp is taken after
+// that frame (a message), which is when it is on screen. It also keeps the time of the last touch, so a
+// tap is timed on the page's own clock, the browser's own paint, layout-shift and long-task entries, and
+// can watch the gaps between frames.
 export function probe(config) {
   const shown = (el) => {
     if (!el || !el.isConnected || el.getClientRects().length === 0) return false
@@ -41,26 +41,18 @@ export function probe(config) {
     })
   }
 
+  // Checked in an animation frame, before the frame's own style and layout: a check made inside the
+  // app's tasks (on each DOM change) would force their layout there and lengthen them.
   function when(conditions) {
     return new Promise((resolve) => {
-      let done = false
       const check = () => {
-        if (done || !conditions.every(holds)) return
-        done = true
-        observer.disconnect()
-        clearInterval(timer)
-        removeEventListener('load', check, true)
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => resolve(performance.now())
-          ch.port2.postMessage(0)
-        })
+        if (!conditions.every(holds)) return requestAnimationFrame(check)
+        // the state holds in this frame: stamped once the frame is painted
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => resolve(performance.now())
+        ch.port2.postMessage(0)
       }
-      const observer = new MutationObserver(check)
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-      addEventListener('load', check, true)
-      const timer = setInterval(check, 50)
-      check()
+      requestAnimationFrame(check)
     })
   }
 

@@ -147,6 +147,33 @@ describe('paging', () => {
     },
   )
 
+  it('draws a later page a few rows a frame apart and counts it as come back once all are in', async () => {
+    const t = await open(byPage({ 1: rows(1, 10), 2: rows(11, 10) }))
+    await t.advance(1000)
+    await scrollEnd(t)
+    await t.advance(1000)
+    expect(shown(t)).toHaveLength(13)
+    expect(footer(t)).toBe('加载中 ...')
+    await t.advance(100)
+    expect(shown(t)).toHaveLength(20)
+    expect(shown(t).at(-1)).toBe('帖子20|0|0')
+    expect(footer(t)).toBeNull()
+  })
+
+  it('drops the rest of a later page when a first page comes back meanwhile', async () => {
+    let first = rows(1, 10)
+    const t = await open((req) => ok((req.data as { page: number }).page === 1 ? first : rows(11, 10)))
+    await t.advance(1000)
+    first = [row(50)]
+    // page 2 and the reload's page 1 come back together: page 2's first rows are drawn, then replaced
+    await scrollEnd(t)
+    lists[0].pgScroll()
+    await t.advance(1000)
+    expect(shown(t)).toEqual(['帖子50|0|0'])
+    await t.advance(200)
+    expect(shown(t)).toEqual(['帖子50|0|0'])
+  })
+
   it('shows the picture and "暂无数据" for a first page without rows, with no button', async () => {
     const t = await open(byPage({}))
     await t.advance(1000)
@@ -162,7 +189,7 @@ describe('paging', () => {
     const t = await open(() => ok(first))
     await t.advance(1000)
     await scrollEnd(t)
-    await t.advance(1000)
+    await t.advance(1100)
     expect(shown(t)).toHaveLength(20)
     first = [row(50)]
     lists[0].pgScroll()
@@ -189,7 +216,7 @@ describe('paging', () => {
       expect(footer(t)).toBeNull()
       second = ok(rows(11, 4))
       await scrollEnd(t)
-      await t.advance(1000)
+      await t.advance(1100)
       expect(asked(t).map((d) => (d as { page: number }).page)).toEqual([1, 2, 2])
       expect(shown(t)).toHaveLength(14)
     },

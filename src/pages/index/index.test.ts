@@ -95,10 +95,11 @@ function script(s: Server, seed: Seed = {}) {
   })
 }
 const stored = { communityId: 1, communityName: 'Lanterra小区' }
-const boot = (
+/** the home opened, and its first frame drawn (the corner area and the later half of the aggregate) */
+async function boot(
   opts: { store?: Record<string, unknown>; seed?: Seed; setup?: (s: Server, p: FakePlatform) => void } = {},
-) =>
-  bootApp({
+) {
+  const t = await bootApp({
     at: HOME,
     store: opts.store ?? stored,
     script: (s, p) => {
@@ -106,6 +107,9 @@ const boot = (
       script(s, opts.seed)
     },
   })
+  await t.advance(20)
+  return t
+}
 const opPaths = (t: TestApp) => t.server.requests.map((r) => r.path.replace('/community/app/', ''))
 const inDoc = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const tapText = async (t: TestApp, text: string) => {
@@ -176,29 +180,30 @@ describe('home tab: loads', () => {
     ])
   })
 
-  it.each([
-    [
-      'the first banner is in',
-      (t: TestApp) => t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load')),
-    ],
-    [
-      'the first banner failed',
-      (t: TestApp) => t.el().querySelector('.home-banner')!.dispatchEvent(new Event('error')),
-    ],
-    ['two seconds have passed', (t: TestApp) => t.advance(2000)],
-  ])('the pictures off the first screen are asked for once %s, those on it at once', async (_, release) => {
-    const t = await boot()
-    const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
+  describe('the pictures come in three steps: the first banner, the rest of the first screen, the others', () => {
     const onScreen = '.home-tile-icon, .home-middle-banner, .home-service-img'
     const visible = [...TILES.map((x) => x.icon), BANNERS[0].image, HOT[0].img]
-    expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
-    expect(src('.home-article-img')).toEqual([null, null, null])
-    expect(src(onScreen)).toEqual(visible)
-    await release(t)
-    await t.settle()
-    expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
-    expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
-    expect(src(onScreen)).toEqual(visible)
+    const bannerEvent = (type: string) => (t: TestApp) =>
+      t.el().querySelector('.home-banner')!.dispatchEvent(new Event(type))
+    it.each([
+      ['the first banner is in', bannerEvent('load'), 1000],
+      ['the first banner failed', bannerEvent('error'), 1000],
+      ['the banner is slow', (t: TestApp) => t.advance(1200), 800],
+    ])('%s', async (_, first, rest) => {
+      const t = await boot()
+      const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
+      expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
+      expect(src(onScreen).filter(Boolean)).toEqual([])
+      expect(src('.home-article-img')).toEqual([null, null, null])
+      await first(t)
+      await t.settle()
+      expect(src(onScreen)).toEqual(visible)
+      expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
+      expect(src('.home-article-img')).toEqual([null, null, null])
+      await t.advance(rest)
+      expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
+      expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
+    })
   })
 
   it('tiles wait for the module codes and news for the categories', async () => {
