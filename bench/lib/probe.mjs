@@ -1,8 +1,8 @@
 // Runs in the page before its own scripts (an init script). It stamps the moment a described state is
-// first painted: the state is checked in every animation frame; once it holds, the stamp is taken after
-// that frame (a message), which is when it is on screen. It also keeps the time of the last touch, so a
-// tap is timed on the page's own clock, the browser's own paint, layout-shift and long-task entries, and
-// can watch the gaps between frames.
+// first painted: the state is checked in the animation frame after each DOM change, picture load and
+// every 50 ms; once it holds, the stamp is taken after that frame (a message), which is when it is on
+// screen. It also keeps the time of the last touch, so a tap is timed on the page's own clock, the
+// browser's own paint, layout-shift and long-task entries, and can watch the gaps between frames.
 export function probe(config) {
   const shown = (el) => {
     if (!el || !el.isConnected || el.getClientRects().length === 0) return false
@@ -41,18 +41,35 @@ export function probe(config) {
     })
   }
 
-  // Checked in an animation frame, before the frame's own style and layout: a check made inside the
-  // app's tasks (on each DOM change) would force their layout there and lengthen them.
+  // After every DOM change, picture load and every 50 ms a check is asked for in the next animation
+  // frame, before the frame's own style and layout: a check made inside the app's tasks would lay the
+  // page out there and lengthen them, and one in every frame would keep the page drawing all along.
   function when(conditions) {
     return new Promise((resolve) => {
+      let done = false
+      let asked = false
       const check = () => {
-        if (!conditions.every(holds)) return requestAnimationFrame(check)
+        asked = false
+        if (done || !conditions.every(holds)) return
+        done = true
+        observer.disconnect()
+        clearInterval(timer)
+        removeEventListener('load', ask, true)
         // the state holds in this frame: stamped once the frame is painted
         const ch = new MessageChannel()
         ch.port1.onmessage = () => resolve(performance.now())
         ch.port2.postMessage(0)
       }
-      requestAnimationFrame(check)
+      const ask = () => {
+        if (done || asked) return
+        asked = true
+        requestAnimationFrame(check)
+      }
+      const observer = new MutationObserver(ask)
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      addEventListener('load', ask, true)
+      const timer = setInterval(ask, 50)
+      ask()
     })
   }
 
