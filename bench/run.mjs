@@ -465,7 +465,6 @@ class Tab {
         'disabled-by-default-devtools.timeline',
         'v8.execute',
         'blink.user_timing',
-        ...(process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
         // JS samples, to see which functions a long task spends its time in (they slow the page down)
         ...(flag('--trace-js') ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
