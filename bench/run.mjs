@@ -31,7 +31,7 @@ const opts = {
   /** LCP, CLS and TBT are taken up to this time after navigation */
   horizon: num('--horizon', smoke ? 3000 : 8000),
   throttle: !smoke && !flag('--no-throttle'),
-  /** a Chromium trace of the first measured cold start, skip tap → home and each long list, in bench/.out/ */
+  /** a Chromium trace of the first measured cold start, skip tap → home, the first push and each long list, in bench/.out/ */
   trace: flag('--trace'),
   /** only the long lists, for working on them */
   listsOnly: flag('--lists-only'),
@@ -348,14 +348,17 @@ class Tab {
         },
         { shown: t.shown, content: t.content },
       )
-      await t.entry(this.page).tap()
-      const [touch, s, d] = await limit(
-        this.page.evaluate(async () => {
-          const b = window.__bench
-          return [b.lastTouch, await b.pending.shown, await b.pending.content]
-        }),
-        `push ${c}`,
-      )
+      const push = async () => {
+        await t.entry(this.page).tap()
+        return limit(
+          this.page.evaluate(async () => {
+            const b = window.__bench
+            return [b.lastTouch, await b.pending.shown, await b.pending.content]
+          }),
+          `push ${c}`,
+        )
+      }
+      const [touch, s, d] = c === 1 ? await this.traced('first-push', push) : await push()
       if (touch === null) throw new Error('the entry tap was not seen')
       shown.push(s - touch)
       content.push(d - touch)

@@ -19,6 +19,7 @@ import {
   useFrame,
 } from './hooks'
 import type { Frame } from './frame'
+import { PageStack } from './stack'
 
 // Every route gets a probe page that writes its hooks into one log.
 const log: string[] = []
@@ -186,6 +187,34 @@ describe('page stack', () => {
     expect(t.stack.openFromServer('https://example.com/x')).toBe(false)
     expect(t.paths()).toEqual(['pages/notice/notice'])
     expect(warn).toHaveBeenCalledWith('[frame/stack]', 'not a route, ignored:', 'pages/nowhere/nowhere')
+  })
+})
+
+describe('page files', () => {
+  it('draws a page whose file came before at once, without waiting for another lookup', async () => {
+    vi.useFakeTimers()
+    try {
+      // a module lookup answers in a task of its own, as the browser's does
+      const lookups: string[] = []
+      const stack = new PageStack((path) => () => {
+        lookups.push(path)
+        return new Promise((r) => setTimeout(() => r({ default: probe(path) }), 0))
+      })
+      stack.navigateTo('pages/notice/notice')
+      expect(stack.top?.component.value).toBeNull()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(stack.top?.component.value).not.toBeNull()
+      stack.navigateTo('pages/notice/notice')
+      expect(stack.top?.component.value).not.toBeNull()
+      // a file fetched ahead of its first opening counts as come
+      stack.preload('pages/hot-news/hot-news')
+      await vi.advanceTimersByTimeAsync(0)
+      stack.navigateTo('pages/hot-news/hot-news')
+      expect(stack.top?.component.value).not.toBeNull()
+      expect(lookups).toEqual(['pages/notice/notice', 'pages/hot-news/hot-news'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,6 +1,6 @@
 // The page stack. Every operation changes the stack at once (so a push made in a reply handler is on the
 // stack before the handler's caller goes on); page files load afterwards.
-import { markRaw, nextTick, shallowReactive } from 'vue'
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
 import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
 import { pageLoader, type Loader } from '@/app/pages'
@@ -51,14 +51,19 @@ export class PageStack {
   private create(route: RouteRecord, query: Query): PageInstance {
     const page = markRaw(new PageInstance(route, query))
     page.isTop = () => this.top === page
+    const ready = this.loaded.get(route.path)
     const load = this.loadPage(route.path)
-    if (!load) {
+    if (ready) {
+      // a page file that came before is drawn at once: its view (and its first requests) need not wait
+      // for a module lookup that would only come after the next frame
+      page.component.value = ready
+    } else if (!load) {
       page.missing.value = true
       warn('frame/stack', 'page not built yet:', route.path)
     } else {
-      load().then(
-        (m) => {
-          if (!page.unloaded) page.component.value = markRaw(m.default)
+      this.load(route.path, load).then(
+        (c) => {
+          if (!page.unloaded) page.component.value = c
         },
         (e) => warn('frame/stack', 'page failed to load:', route.path, e),
       )
@@ -66,10 +71,21 @@ export class PageStack {
     return page
   }
 
+  /** page files that have come, by route */
+  private readonly loaded = new Map<string, Component>()
+
+  private load(path: string, load: Loader): Promise<Component> {
+    return load().then((m) => {
+      const c = markRaw(m.default)
+      this.loaded.set(path, c)
+      return c
+    })
+  }
+
   /** fetch a page's chunk ahead of its first opening; nothing is created or run */
   preload(path: string): void {
     const load = findRoute(path) && this.loadPage(path)
-    if (load) load().catch(() => undefined)
+    if (load) this.load(path, load).catch(() => undefined)
   }
 
   /** the same once the browser is idle: code a page is likely to open next, without slowing this one */
