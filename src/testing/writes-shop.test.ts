@@ -72,6 +72,7 @@ function checkoutWorld(s: Server) {
 
 const UNPAID_ORDER = { id: 42, state: 0, items: [], substitute: [], totalPrice: '7.10', deliveryTime: '' }
 const orderWorld = (s: Server) => s.reply('/shoppingOrder/info/42', { code: 0, data: UNPAID_ORDER })
+const orderRows = (s: Server) => s.reply('/shoppingOrder/list', { code: 0, data: { list: [UNPAID_ORDER] } })
 
 const deposit = (id: number, status: number) => ({ id, deposit: 99, distributorId: 7, status })
 const walletWorld =
@@ -161,6 +162,27 @@ describe('writes of the shop orders', () => {
       script: orderWorld,
       op: '/shoppingOrder/cancel/42',
       tap: twoStep('.od-cancel', confirmWith('确认')),
+      stays: true,
+    },
+    {
+      name: 'order payment from a row of the list',
+      at: 'pages/my-order/my-order',
+      query: { index: 0 },
+      script: orderRows,
+      op: '/shoppingOrder/pay',
+      ok: { code: 0, data: { code: 0, msg: 'ok', data: ORDER_INFO } },
+      fill: (t) => t.advance(1100),
+      tap: twoStep('.order-pay', (t) => click(t, '.pay-type-ok')),
+      stays: true,
+    },
+    {
+      name: 'order cancel from a row of the list',
+      at: 'pages/my-order/my-order',
+      query: { index: 0 },
+      script: orderRows,
+      op: '/shoppingOrder/cancel/42',
+      fill: (t) => t.advance(1100),
+      tap: twoStep('.order-cancel', confirmWith('确认')),
       stays: true,
     },
   ])
