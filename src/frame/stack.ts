@@ -52,12 +52,14 @@ export class PageStack {
     const page = markRaw(new PageInstance(route, query))
     page.isTop = () => this.top === page
     const ready = this.loaded.get(route.path)
-    const load = this.loadPage(route.path)
+    // a page file that came before is drawn at once: its view (and its first requests) need not wait for
+    // a module lookup that would only come after the next frame
     if (ready) {
-      // a page file that came before is drawn at once: its view (and its first requests) need not wait
-      // for a module lookup that would only come after the next frame
       page.component.value = ready
-    } else if (!load) {
+      return page
+    }
+    const load = this.loadPage(route.path)
+    if (!load) {
       page.missing.value = true
       warn('frame/stack', 'page not built yet:', route.path)
     } else {
@@ -82,7 +84,7 @@ export class PageStack {
     })
   }
 
-  /** fetch a page's chunk ahead of its first opening; nothing is created or run */
+  /** fetch a page's file ahead of its first opening, which then draws it at once; no page is created */
   preload(path: string): void {
     const load = findRoute(path) && this.loadPage(path)
     if (load) this.load(path, load).catch(() => undefined)
