@@ -7,7 +7,11 @@ const config: CapacitorConfig = {
   plugins: {
     // The app closes the launch screen itself (on the guide page, or 4 s after launch at the latest).
     SplashScreen: { launchAutoHide: false, showSpinner: false },
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#3399FF' },
+    // Drawn edge to edge under the status and gesture bars: the pages keep clear of them through
+    // env(safe-area-inset-*), and the bars' text and icons are white, for the blue title bar.
+    SystemBars: { style: 'DARK', initialViewportFitValueHint: 'cover' },
+    // the status bar plugin sets its style once more as it loads: the same
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
   },
 }
 
