@@ -81,4 +81,16 @@ describe('the system bars over the page', () => {
     await look(page, 'safe-area-share-sheet')
     await context.close()
   })
+
+  it("keep clear of the shop's cart bar", async () => {
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      start: 'pages/shopping_car/shopping_car',
+    })
+    const cart = await waitForRoute(page, 'pages/shopping_car/shopping_car')
+    await setInsets(page, TOP, BOTTOM)
+    await clearOfBottom(cart.locator('.cart-bar'), cart.locator('.cart-bar-pay'))
+    await look(page, 'safe-area-cart')
+    await context.close()
+  })
 })
