@@ -127,7 +127,7 @@ describe('riding customer service', () => {
   ])(
     'after %s for a later page the rows and the footer stay, and the next reach asks again',
     async (_n, bad) => {
-      const t = await open((s) => s.on('/question/list', list(3, 4)))
+      const t = await open((s) => s.on('/question/list', { reply: list(3, 4) }))
       t.server.once('/question/list', bad)
       t.top().fire('reachBottom')
       await t.settle()
