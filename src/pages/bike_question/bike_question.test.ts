@@ -77,7 +77,7 @@ describe('riding customer service', () => {
       ['2', '1'],
       ['1', '1'],
     ])
-    expect(t.el().querySelector('.faq-tab-on')?.textContent?.trim()).toBe('单车问题')
+    expect(t.el().querySelector('.faq-tab-on')?.textContent).toBe('单车问题')
   })
 
   it.each([
