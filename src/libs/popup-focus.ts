@@ -18,6 +18,7 @@ interface Held {
 }
 
 const open: Held[] = []
+let ids = 0
 
 function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -51,16 +52,19 @@ function onKey(e: KeyboardEvent): void {
   list[next]!.focus()
 }
 
-/** Names the popup from its title (`data-popup-title`) and text (`data-popup-text`) when it has them. */
+/** a popup's title: the one it marks, or else its heading or the element its classes call a title */
+const TITLE = ['[data-popup-title]', 'h1, h2, h3, [role="heading"]', '[class$="-title"], [class*="-title "]']
+
+/** Names the popup from its title and its text (`data-popup-text`) when it has them. */
 function name(box: HTMLElement): void {
-  let n = 0
-  for (const [attr, aria] of [
-    ['data-popup-title', 'aria-labelledby'],
-    ['data-popup-text', 'aria-describedby'],
+  if (box.hasAttribute('aria-label')) return
+  for (const [selectors, aria] of [
+    [TITLE, 'aria-labelledby'],
+    [['[data-popup-text]'], 'aria-describedby'],
   ] as const) {
-    const el = box.querySelector<HTMLElement>(`[${attr}]`)
+    const el = selectors.map((q) => box.querySelector<HTMLElement>(q)).find((e) => e?.textContent?.trim())
     if (!el) continue
-    if (!el.id) el.id = `nv-popup-${Date.now().toString(36)}-${n++}`
+    if (!el.id) el.id = `nv-popup-${++ids}`
     box.setAttribute(aria, el.id)
   }
 }

@@ -26,6 +26,7 @@ export class VantImagePreview implements ImagePreview {
         img.setAttribute('alt', `第${i + 1}张，共${urls.length}张`)
       })
       box.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+      document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
       release = holdFocus(box, { onEscape: () => preview.close() })
     })
   }
