@@ -62,7 +62,9 @@ function name(box: HTMLElement): void {
     [TITLE, 'aria-labelledby'],
     [['[data-popup-text]'], 'aria-describedby'],
   ] as const) {
-    const el = selectors.map((q) => box.querySelector<HTMLElement>(q)).find((e) => e?.textContent?.trim())
+    // a title still empty (its text on the way) names the popup once it arrives
+    const found = selectors.map((q) => box.querySelector<HTMLElement>(q))
+    const el = found.find((e) => e?.textContent?.trim()) ?? found.find((e) => e)
     if (!el) continue
     if (!el.id) el.id = `nv-popup-${++ids}`
     box.setAttribute(aria, el.id)

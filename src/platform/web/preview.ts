@@ -15,19 +15,31 @@ export class VantImagePreview implements ImagePreview {
       teleport: 'body',
       onClose: () => release(),
     })
-    // Vant draws the pictures without a text and the close icon without a name
+    // Vant draws the pictures without a text and the close icon without a name; the pictures come as
+    // their slides are drawn
+    let watcher: MutationObserver | null = null
+    release = () => watcher?.disconnect()
     void nextTick(() => {
       const box = document.querySelector<HTMLElement>('.van-image-preview')
       if (!box) return
       box.setAttribute('role', 'dialog')
       box.setAttribute('aria-modal', 'true')
       box.setAttribute('aria-label', '图片预览')
-      box.querySelectorAll('.van-image-preview__image img').forEach((img, i) => {
-        img.setAttribute('alt', `第${i + 1}张，共${urls.length}张`)
-      })
-      box.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
-      document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
-      release = holdFocus(box, { onEscape: () => preview.close() })
+      const describe = () => {
+        box.querySelectorAll('.van-image-preview__image img').forEach((img, i) => {
+          img.setAttribute('alt', `第${i + 1}张，共${urls.length}张`)
+        })
+        box.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+        document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
+      }
+      describe()
+      watcher = new MutationObserver(describe)
+      watcher.observe(box, { childList: true, subtree: true })
+      const letGo = holdFocus(box, { onEscape: () => preview.close() })
+      release = () => {
+        watcher?.disconnect()
+        letGo()
+      }
     })
   }
 }
