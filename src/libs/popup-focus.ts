@@ -53,7 +53,11 @@ function onKey(e: KeyboardEvent): void {
 }
 
 /** a popup's title: the one it marks, or else its heading or the element its classes call a title */
-const TITLE = ['[data-popup-title]', 'h1, h2, h3, [role="heading"]', '[class$="-title"], [class*="-title "]']
+const TITLE = [
+  '[data-popup-title]',
+  'h1, h2, h3, [role="heading"]',
+  '[class$="-title"], [class*="-title "], [class$="__title"], [class*="__title "]',
+]
 
 /** Names the popup from its title and its text (`data-popup-text`) when it has them. */
 function name(box: HTMLElement): void {
