@@ -76,8 +76,8 @@ function name(box: HTMLElement): void {
 }
 
 /**
- * Takes focus into `box` (its first control, or the box itself) and holds the keys until the returned
- * release is called, which gives focus back to what had it before.
+ * Takes focus into `box` (its first control other than a text field, or the box itself) and holds the keys
+ * until the returned release is called, which gives focus back to what had it before.
  */
 export function holdFocus(box: HTMLElement, opts: PopupFocusOptions): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
@@ -86,7 +86,8 @@ export function holdFocus(box: HTMLElement, opts: PopupFocusOptions): () => void
   open.push(held)
   name(box)
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
-  const first = focusables(box)[0]
+  // not a text field: focus there would raise the phone's keyboard over the popup
+  const first = focusables(box).find((el) => !el.matches('input, textarea, select, [contenteditable]'))
   ;(first ?? box).focus({ preventScroll: true })
   let released = false
   return () => {
