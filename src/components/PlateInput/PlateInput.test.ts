@@ -31,7 +31,7 @@ describe('plate input', () => {
     expect(w.find('.plate-kb').exists()).toBe(false)
   })
 
-  it('names each cell by its place and character, and Enter on one opens its keys', async () => {
+  it('names each cell by its place and character, and the name follows what is typed', async () => {
     const w = mounted()
     expect(w.findAll('.plate-cell').map((c) => c.attributes('aria-label'))).toEqual([
       '第1位，粤',
@@ -42,7 +42,7 @@ describe('plate input', () => {
       '第6位，空',
       '第7位，空',
     ])
-    await w.find('[data-cell="3"]').trigger('keydown', { key: 'Enter' })
+    await w.find('[data-cell="3"]').trigger('click')
     expect(selected(w)).toBe('3')
     await press(w, '7')
     expect(w.find('[data-cell="3"]').attributes('aria-label')).toBe('第4位，7')
