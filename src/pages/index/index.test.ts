@@ -544,7 +544,7 @@ describe('home tab: taps', () => {
     expect(t.top().path).toBe('pages/community-infoChange/community-infoChange')
     t.stack.navigateBack()
     await t.settle()
-    await t.tap('.home-notice')
+    await t.tap('.home-notice-badge')
     expect(t.top().path).toBe('pages/notice/notice')
   })
 
