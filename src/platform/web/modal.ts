@@ -1,9 +1,13 @@
 // The modal dialog drawn in the page with Vant.
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { ModalDialog, ModalOptions } from '../types'
 
 export class VantModal implements ModalDialog {
-  async show(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  async show(
+    o: ModalOptions,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<{ confirm: boolean; cancel: boolean }> {
+    if (signal?.aborted) return { confirm: false, cancel: true }
     const opts = {
       title: o.title,
       message: o.content,
@@ -11,11 +15,14 @@ export class VantModal implements ModalDialog {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#3399FF',
     }
+    const closed = new Promise<never>((_, reject) =>
+      signal?.addEventListener('abort', reject, { once: true }),
+    )
     try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
+      await Promise.race([o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts), closed])
       return { confirm: true, cancel: false }
     } catch {
+      if (signal?.aborted) closeDialog()
       return { confirm: false, cancel: true }
     }
   }
