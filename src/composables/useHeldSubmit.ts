@@ -1,11 +1,11 @@
 // A form send that holds the waiting overlay a moment after the reply, so the wait reads as work done,
 // then tells the outcome; after a success the page goes back once the toast has been seen.
 import { ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'
+import { usePageUi } from '@/frame/ui'
 
 export const HOLD_MS = 1000
 export const BACK_AFTER_MS = 1500
@@ -19,6 +19,7 @@ export interface HeldSubmitOptions {
 }
 
 export function useHeldSubmit(options: HeldSubmitOptions = {}) {
+  const { showToast } = usePageUi()
   const page = usePage()
   const frame = useFrame()
   const requestShow = ref(false)

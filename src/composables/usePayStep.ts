@@ -11,12 +11,11 @@
 // - a code with no provider listed fails as a payment would: the choosers offer only listed codes;
 // - an order made by `create` is kept while the page lives: paying again pays it, and makes no second one.
 import type { Ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
-import { platform } from '@/platform'
 import type { PayProvider } from '@/platform/payment'
 import { useWriteGuard, type WriteGuard } from './useWriteGuard'
+import { usePageUi } from '@/frame/ui'
 
 export const PAID_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
@@ -102,6 +101,8 @@ function readEnvelope(reply: unknown): PayReading {
 }
 
 export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
+  const ui = usePageUi()
+  const { showToast } = ui
   const page = usePage()
   const frame = useFrame()
   // the page's other writes on this guard show the same overlay
@@ -127,9 +128,9 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
         kept = made
       }
       const order = kept ? kept.order : given
-      if (options.loading) platform().loading.show(options.loading)
+      if (options.loading) ui.loading.show(options.loading)
       const reply = await options.request(code, order).catch(() => LOST)
-      if (options.loading) platform().loading.hide()
+      if (options.loading) ui.loading.hide()
       if (!options.holdOverlay) overlay(false)
       if (!page.active) return false
       if (reply === LOST) {
@@ -143,7 +144,7 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
       const ctx: PayContext<R> = { code, order, reply: reply as R }
       const provider = providerOf(code)
       if (provider !== null) {
-        const outcome = provider ? await platform().payment.pay(provider, reading.payData) : { ok: false }
+        const outcome = provider ? await ui.payment.pay(provider, reading.payData) : { ok: false }
         overlay(false)
         if (!page.active) return false
         if (!outcome.ok) {

@@ -4,12 +4,14 @@
 // - after a success it stays closed until the page has gone away (hidden or closed), or, where the page stays,
 //   until the success pause `reopenAfter` ends;
 // - an error reply or a transport failure opens it again at once;
-// - a reply that reaches a page that has closed, or that another page now covers, runs none of the page's
-//   handlers: no toast, sheet, dialog or navigation.
+// - a reply always runs its handlers, so its results land (the page's state, what it hands to its opener) even
+//   when the page has closed or is covered; their feedback is the page's (toast, sheet, dialog, navigation:
+//   held while covered and shown on return, dropped once closed — see frame/ui.ts). A success that lands on a
+//   covered page keeps the guard closed until its next step has happened on return.
 import { readonly, ref, type Ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { onPageHide, usePage } from '@/frame/hooks'
+import { usePageUi } from '@/frame/ui'
 
 /** what a success handler may answer: `false` opens the guard again (the step after the reply failed) */
 export type StepResult = void | boolean | Promise<void | boolean>
@@ -45,6 +47,7 @@ export interface WriteGuard {
 
 export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   const { page, setTimeout } = usePage()
+  const { showToast } = usePageUi()
   const busy = ref(false)
   let done = false
 
@@ -69,7 +72,8 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     if (done) open()
   })
 
-  async function settle(step: () => StepResult): Promise<void> {
+  /** `covered`: the reply came while another page was on top; the guard stays closed until the page is back */
+  async function settle(step: () => StepResult, covered = false): Promise<void> {
     let outcome: void | boolean
     try {
       outcome = await step()
@@ -78,6 +82,8 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     }
     if (page.unloaded) return
     if (outcome === false) open()
+    // after the success's held next step, as if the reply had come now
+    else if (covered) page.feedback(succeeded)
     else succeeded()
   }
 
@@ -107,18 +113,15 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     sent.then(
       (res) => {
         overlay(false)
-        if (page.unloaded) return
-        if (!page.active) return open()
-        if (replyOk(res)) return void settle(() => onOk(res))
+        if (replyOk(res)) return void settle(() => onOk(res), !page.active)
         open()
         if (opts.refused) opts.refused(res)
         else showToast(res?.msg)
       },
       () => {
         overlay(false)
-        if (page.unloaded) return
         open()
-        if (page.active) opts.failed?.()
+        opts.failed?.()
       },
     )
     return true
