@@ -12,8 +12,11 @@ export const BACK_AFTER_MS = 1500
 export const SENT_TEXT = '提交成功'
 
 export interface HeldSubmitOptions {
-  /** runs after a success, just before the page goes back (e.g. a result handed to the page beneath) */
-  beforeBack?: () => void
+  /**
+   * runs as a success lands (a result handed to the page beneath), even when the resident has left the page
+   * before it goes back by itself
+   */
+  landed?: () => void
   /** the toast of a success */
   sentText?: string
 }
@@ -40,9 +43,9 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
         requestShow.value = false
         return false
       }
+      if (replyOk(res)) options.landed?.()
       await hold()
       requestShow.value = false
-      if (!page.active) return !replyOk(res) ? false : undefined
       if (!replyOk(res)) {
         showToast(res?.msg)
         return false
@@ -50,10 +53,7 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
       showToast(options.sentText ?? SENT_TEXT)
       platform().keyboard.hide()
       sent.value = true
-      page.setTimeout(() => {
-        options.beforeBack?.()
-        frame.stack.navigateBack(1)
-      }, BACK_AFTER_MS)
+      page.setTimeout(() => frame.stack.navigateBack(1), BACK_AFTER_MS)
     })
   }
 

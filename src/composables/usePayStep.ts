@@ -3,7 +3,8 @@
 // - the whole step runs in one write guard (useWriteGuard): from the tap until the outcome a second tap pays
 //   nothing; a refusal, a lost reply or a failed payment open it again (unless a hook answers otherwise), a
 //   success keeps it closed until the page has gone or `reopenAfter` has passed;
-// - once the page has closed or another page covers it, nothing of the step shows: no hook, toast or payment app;
+// - the reply always lands (hooks run, the page's state is kept); what it shows is the page's own: held while
+//   another page covers it (the payment app opens on the return), dropped once it has closed (no payment app);
 // - a request the server did not take (`read` says so), or took while refusing the payment inside (the inner code
 //   of a nested envelope), never starts the payment app: its message is shown instead;
 // - a pay code whose provider is null is settled by the server (a wallet, a quota): its reply is the success;
@@ -59,7 +60,7 @@ export interface PayStepOptions<R = ApiReply> {
   holdOverlay?: boolean
   /** the platform's blocking indicator with this text until the pay request answers */
   loading?: string
-  /** the request settled and the page is on top: a host's sheet closes here */
+  /** the request settled (whether or not the page is still on top): a host's sheet closes here */
   answered?(how: PayAnswer): void
   /** how the outcome texts show (default: a plain toast; null: none, the next page tells how it stands) */
   toast?: ((text: string, paid: boolean) => void) | null
@@ -119,7 +120,8 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
 
   async function step(code: PayCode, given: unknown): Promise<boolean | void> {
     if (options.ask && !(await options.ask())) return false
-    if (!page.active) return false
+    // asked, and the page closed meanwhile: nothing is sent for it
+    if (page.page.unloaded) return false
     overlay(true)
     try {
       if (options.create && !kept) {
@@ -132,7 +134,8 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
       const reply = await options.request(code, order).catch(() => LOST)
       if (options.loading) ui.loading.hide()
       if (!options.holdOverlay) overlay(false)
-      if (!page.active) return false
+      // from here on the reply lands whatever the page's state; what it shows is the page's (held while
+      // another page covers it, dropped once it has closed: a sheet then never opens)
       if (reply === LOST) {
         options.answered?.('lost')
         return ended(options.lost?.())
@@ -146,7 +149,6 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
       if (provider !== null) {
         const outcome = provider ? await ui.payment.pay(provider, reading.payData) : { ok: false }
         overlay(false)
-        if (!page.active) return false
         if (!outcome.ok) {
           toast?.(PAY_FAILED_TEXT, false)
           return ended(options.failed?.(ctx))

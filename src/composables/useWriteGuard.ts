@@ -58,10 +58,18 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   const overlay = (on: boolean) => {
     if (options.overlay) options.overlay.value = on
   }
-  /** a write went through: closed until the page leaves or the pause ends */
-  const succeeded = () => {
-    // the success already took the resident to another page: ready for when they come back
-    if (!page.active) return open()
+  /**
+   * a write went through: closed until the page leaves or the pause ends. `covered`: the reply came while
+   * another page was on top; the guard then stays closed and its pause starts when the page is back.
+   */
+  const succeeded = (covered = false) => {
+    if (!page.active) {
+      // the success already took the resident to another page: ready for when they come back
+      if (!covered && !page.holding) return open()
+      // the resident had left: closed until the success's next step has happened on the return
+      done = true
+      return void page.feedback(() => succeeded())
+    }
     done = true
     // 0: no pause at all (a toggle such as a like takes the next tap as soon as its reply is in)
     if (options.reopenAfter === 0) open()
@@ -72,7 +80,6 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     if (done) open()
   })
 
-  /** `covered`: the reply came while another page was on top; the guard stays closed until the page is back */
   async function settle(step: () => StepResult, covered = false): Promise<void> {
     let outcome: void | boolean
     try {
@@ -82,9 +89,7 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     }
     if (page.unloaded) return
     if (outcome === false) open()
-    // after the success's held next step, as if the reply had come now
-    else if (covered) page.feedback(succeeded)
-    else succeeded()
+    else succeeded(covered)
   }
 
   function run(task: () => Promise<void | boolean>): boolean {

@@ -146,6 +146,11 @@ export class PageInstance {
     return false
   }
 
+  /** feedback is waiting for the page to be on top again */
+  get holding(): boolean {
+    return this.held.length > 0
+  }
+
   /** run `close` when the page closes; the returned function forgets it (the thing closed by itself) */
   whileOpen(close: () => void): () => void {
     if (this.unloaded) {
