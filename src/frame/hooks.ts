@@ -91,6 +91,10 @@ export function useOpener() {
       Object.assign(opener.state, fields)
       return true
     },
+    /** the opener's handed-back fields as they stand (one it has not applied yet is still there) */
+    pending<P extends HandBackPage = never>(): Partial<HandBacks[P]> {
+      return opener && !opener.unloaded ? (opener.state as Partial<HandBacks[P]>) : {}
+    },
   }
 }
 
