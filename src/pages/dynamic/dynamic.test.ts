@@ -245,6 +245,17 @@ describe('coming back from the post', () => {
     await t.advance(1000)
     expect(t.server.to(LIST)).toHaveLength(2)
   })
+
+  it('reloads once when the save is answered after the resident came back from the editor', async () => {
+    const t = await open()
+    await t.tap('.dy-open')
+    await t.tap('发动态')
+    const editor = t.frame.stack.top!
+    await back(t)
+    Object.assign(editor.opener!.state, { scrollType: 1 })
+    await t.advance(1000)
+    expect(t.server.to(LIST)).toHaveLength(2)
+  })
 })
 
 describe('publishing from the menu', () => {
