@@ -469,6 +469,29 @@ describe('a page that has moved on', () => {
     expect(t.platform.payment.signals[0]?.aborted).toBe(true)
   })
 
+  it('takes an unanswered dialog away while another page covers its page, and asks again on return', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo(SETTINGS)
+    await settle()
+    const answers: ((a: { confirm: boolean; cancel: boolean }) => void)[] = []
+    t.platform.dialog.show = (_, opts) =>
+      new Promise((r) => {
+        answers.push(r)
+        opts?.signal?.addEventListener('abort', () => r({ confirm: false, cancel: true }))
+      })
+    const asked = uis.get(SETTINGS)!.dialog.show({ content: '确认？' })
+    await settle()
+    // a login page opens over it (a 401 of another call)
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    expect(answers).toHaveLength(1)
+    t.stack.backKey()
+    await settle()
+    expect(answers).toHaveLength(2)
+    answers[1]({ confirm: true, cancel: false })
+    expect(await asked).toEqual({ confirm: true, cancel: false })
+  })
+
   it("hides the page's own loading indicator when it closes, and leaves another page's", async () => {
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
     t.stack.navigateTo(SETTINGS)

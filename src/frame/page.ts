@@ -83,6 +83,8 @@ export class PageInstance {
   private held: (() => void)[] = []
   /** what closes with the page (its open sheet, dialog or loading indicator) */
   private closers = new Set<() => void>()
+  /** what is told when the page hides (another page covers it, or it is closing) */
+  private hiders = new Set<() => void>()
 
   constructor(
     readonly route: RouteRecord,
@@ -118,6 +120,7 @@ export class PageInstance {
     if (!this.shown) return
     this.shown = false
     for (const t of [...this.timers]) if (t.whileShown) this.clearTimer(t)
+    for (const hidden of [...this.hiders]) hidden()
     this.fire('hide')
   }
 
@@ -149,6 +152,16 @@ export class PageInstance {
   /** feedback is waiting for the page to be on top again */
   get holding(): boolean {
     return this.held.length > 0
+  }
+
+  /** run `hidden` when the page next hides; the returned function forgets it */
+  onceHidden(hidden: () => void): () => void {
+    const once = () => {
+      this.hiders.delete(once)
+      hidden()
+    }
+    this.hiders.add(once)
+    return () => this.hiders.delete(once)
   }
 
   /** run `close` when the page closes; the returned function forgets it (the thing closed by itself) */

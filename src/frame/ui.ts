@@ -24,13 +24,19 @@ const NOT_PAID: PayOutcome = { ok: false, cancelled: true }
 
 /**
  * Runs `open` as the page's feedback; if the page closes first (while it is held, or while what it opened is
- * still open) the signal aborts and the answer is `closed`.
+ * still open) the signal aborts and the answer is `closed`. `again`: what is open when another page comes on
+ * top closes and opens again once the page is back (a dialog the resident has not answered yet).
  */
-function opened<T>(page: PageInstance, closed: T, open: (signal: AbortSignal) => Promise<T>): Promise<T> {
+function opened<T>(
+  page: PageInstance,
+  closed: T,
+  open: (signal: AbortSignal) => Promise<T>,
+  again = false,
+): Promise<T> {
   if (page.unloaded) return Promise.resolve(closed)
   return new Promise<T>((resolve) => {
     let done = false
-    const ctl = new AbortController()
+    let ctl = new AbortController()
     const forget = page.whileOpen(() => {
       ctl.abort()
       end(closed)
@@ -41,12 +47,25 @@ function opened<T>(page: PageInstance, closed: T, open: (signal: AbortSignal) =>
       forget()
       resolve(v)
     }
-    page.feedback(() => {
+    function show() {
+      ctl = new AbortController()
+      let covered = false
+      const forgetHide = again
+        ? page.onceHidden(() => {
+            covered = true
+            ctl.abort()
+          })
+        : () => undefined
       open(ctl.signal).then(
-        (v) => end(page.unloaded ? closed : v),
+        (v) => {
+          forgetHide()
+          if (covered && !page.unloaded) page.feedback(show)
+          else end(page.unloaded ? closed : v)
+        },
         () => end(closed),
       )
-    })
+    }
+    page.feedback(show)
   })
 }
 
@@ -78,7 +97,9 @@ function bind(page: PageInstance): PageUi {
   return {
     showToast: (msg, icon) => void page.feedback(() => showAnyToast(msg, icon)),
     toast: { show: (msg, options) => void page.feedback(() => platform().toast.show(msg, options)) },
-    dialog: { show: (o) => opened(page, CANCELLED, (signal) => platform().dialog.show(o, { signal })) },
+    dialog: {
+      show: (o) => opened(page, CANCELLED, (signal) => platform().dialog.show(o, { signal }), true),
+    },
     loading,
     payment: {
       pay: (provider, orderInfo) =>
