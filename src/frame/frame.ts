@@ -1,4 +1,9 @@
 // The frame: the page stack plus the window parts around the pages (tab bar, sub-windows, tap areas).
+// One rule for every reply and timer of a page, reads, checks and writes alike: its results always land (the
+// page's state, and what it hands to the page beneath it, even after it has closed); its feedback (a move, a
+// sub-window, and through ./ui.ts a toast, dialog, loading indicator or payment sheet) belongs to the page that
+// asked: made at once while that page is on top, held while another covers it and made on its return, dropped
+// once it has closed. The app object, the 401 road and the frame itself use the unbound forms.
 import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
 import { SUB_WINDOWS } from '@/app/config'
 import type { Loader } from '@/app/pages'
