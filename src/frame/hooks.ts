@@ -35,7 +35,7 @@ export function usePage() {
   return {
     page,
     query: page.query,
-    /** open and on top: a reply or timer of this page may still show something */
+    /** open and on top (the page's own moves and UI calls need no check of this: they wait or drop by themselves) */
     get active() {
       return page.active
     },
