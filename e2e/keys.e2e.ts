@@ -67,7 +67,7 @@ describe('controls from the keyboard', () => {
     await page.keyboard.press('Enter')
     await page.locator('.plate-kb').waitFor()
     // the keys are buttons: Tab reaches them and Enter types
-    const seven = page.getByRole('button', { name: '7', exact: true })
+    const seven = page.getByRole('button', { name: '数字7', exact: true })
     await seven.focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => attr(cells.nth(2), 'aria-label')).toBe('第3位，7')
