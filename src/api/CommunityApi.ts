@@ -1,5 +1,8 @@
 // The community server's operations: one path, one method and one content type each.
 import { request, type ApiReply, type ContentType } from './request'
+import type { NoData, Paged } from './types/common'
+import type { RepairRecord } from './types/repair'
+import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
 
 type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
 /**
@@ -10,6 +13,22 @@ type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
  */
 type Form = 'common' | 'idKeep' | 'idOnly' | 'bare'
 type Op = readonly [path: string, kind: Kind, form?: Form]
+
+/** an operation line that names the type of its reply's `data` (it exists in types only) */
+type Typed<O extends Op, T> = O & { readonly reply?: T }
+
+/**
+ * An operation whose reply type is known: `op<Paged<RepairRecord>>('repair/repairList', 'POST JSON')`. The
+ * stand-in registers the same operation with the same type, so a field renamed on either side fails the
+ * type-check. Lines still written as plain tuples answer with untyped data.
+ */
+function op<T>(path: string, kind: Kind): Typed<readonly [string, Kind], T>
+function op<T>(path: string, kind: Kind, form: 'idKeep'): Typed<readonly [string, Kind, 'idKeep'], T>
+function op<T>(path: string, kind: Kind, form: 'idOnly'): Typed<readonly [string, Kind, 'idOnly'], T>
+function op<T>(path: string, kind: Kind, form: 'bare'): Typed<readonly [string, Kind, 'bare'], T>
+function op(path: string, kind: Kind, form?: Form): Op {
+  return form ? [path, kind, form] : [path, kind]
+}
 
 export const COMMUNITY_OPS = {
   login: ['member/login', 'POST JSON'],
@@ -53,14 +72,14 @@ export const COMMUNITY_OPS = {
   itemListByCId: ['service/category/itemListByCId', 'POST JSON'],
   itemListByCId2: ['service/category/itemListByCId2', 'POST JSON'],
   itemInfoByCId: ['service/category/itemInfoByCId', 'POST JSON'],
-  addRepair: ['repair/addRepair', 'POST JSON'],
-  repairList: ['repair/repairList', 'POST JSON'],
-  visitor: ['visitor/visitor', 'GET JSON'],
-  addVisitor: ['visitor/addVisitor', 'POST JSON'],
-  visitorList: ['visitor/visitorList', 'POST JSON'],
-  setRemark: ['visitor/setRemark', 'POST JSON'],
-  unlock: ['member/unlock', 'POST JSON', 'bare'],
-  unlockRecord: ['member/unlock/record', 'POST JSON'],
+  addRepair: op<NoData>('repair/addRepair', 'POST JSON'),
+  repairList: op<Paged<RepairRecord>>('repair/repairList', 'POST JSON'),
+  visitor: op<VisitorPass>('visitor/visitor', 'GET JSON'),
+  addVisitor: op<VisitorPass>('visitor/addVisitor', 'POST JSON'),
+  visitorList: op<Paged<VisitorCodeRecord>>('visitor/visitorList', 'POST JSON'),
+  setRemark: op<NoData>('visitor/setRemark', 'POST JSON'),
+  unlock: op<NoData>('member/unlock', 'POST JSON', 'bare'),
+  unlockRecord: op<Paged<UnlockRecord>>('member/unlock/record', 'POST JSON'),
   payItemList: ['pay/Order/payItemList', 'POST form'],
   payOrderByType: ['pay/Order/payOrderByType', 'POST JSON'],
   prepayment: ['pay/Order/prepayment', 'POST JSON'],
@@ -133,11 +152,17 @@ export const COMMUNITY_OPS = {
 type Ops = typeof COMMUNITY_OPS
 type Fields = Record<string, unknown>
 type IdFields = { id: string | number } & Fields
+/** the reply type an operation line names; `any` for the lines not typed yet */
+export type ReplyOf<O> = 'reply' extends keyof O
+  ? O extends { readonly reply?: infer T }
+    ? Exclude<T, undefined>
+    : never
+  : any
 type Call<O extends Op> = O[2] extends 'idKeep' | 'idOnly'
-  ? (data: IdFields) => Promise<ApiReply>
+  ? (data: IdFields) => Promise<ApiReply<ReplyOf<O>>>
   : O[2] extends 'bare'
-    ? (value: string | number) => Promise<ApiReply>
-    : (data?: Fields) => Promise<ApiReply>
+    ? (value: string | number) => Promise<ApiReply<ReplyOf<O>>>
+    : (data?: Fields) => Promise<ApiReply<ReplyOf<O>>>
 
 export type CommunityApiClient = { [K in keyof Ops]: Call<Ops[K]> }
 

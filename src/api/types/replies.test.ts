@@ -1,0 +1,85 @@
+// The reply types are shared by the operation table, the pages and the stand-in: a field renamed on one side
+// fails the type-check on the other. Each `@ts-expect-error` line below must stay an error, or the type-check
+// fails; the table at the end checks that the stand-in really sends every field its types name.
+import { describe, expect, it } from 'vitest'
+import { ok, page } from '../../../server/lib/reply'
+import { standIn } from '../../../server/lib/test-stand'
+import type { OpModule } from '../../../server/ops/index'
+import { CommunityApi } from '../CommunityApi'
+import type { Paged } from './common'
+import type { RepairRecord } from './repair'
+import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
+
+async function pageSide() {
+  const rows = (await CommunityApi.repairList({ page: 1 })).data?.list ?? []
+  const pass = (await CommunityApi.visitor()).data
+  const read: (string | undefined)[] = [rows[0]?.description, pass?.permission[0]?.remark]
+  // @ts-expect-error: a field renamed in a page
+  read.push(rows[0]?.descripton)
+  // @ts-expect-error: a field read as another kind
+  const status: string = rows[0]?.status
+  // @ts-expect-error: data may be missing from any reply
+  read.push(pass.accessCode)
+  // a write names no data
+  // @ts-expect-error: nothing to read
+  read.push((await CommunityApi.setRemark({ id: 1 })).data?.remark)
+  return [read, status]
+}
+
+const UNLOCK: UnlockRecord = { createTime: '2026-12-31 18:40:00', remark: '北门' }
+
+const standInSide: OpModule = (r) => {
+  r.op<Paged<UnlockRecord>>('member/unlock/record', (ctx) => ok(page([UNLOCK], ctx.body.page)))
+  // @ts-expect-error: a field renamed by the stand-in
+  r.op<Paged<UnlockRecord>>('member/unlock/record', () => ok(page([{ createTime: '', remrak: '' }], 1)))
+  // @ts-expect-error: a field the stand-in leaves out
+  r.get<VisitorPass>('visitor/visitor', () => ok({ accessCode: '1', createTime: '', expireTime: '' }))
+  // @ts-expect-error: a list where the type has a record
+  r.get<VisitorPass>('visitor/visitor', () => ok([UNLOCK]))
+}
+
+/** every field of a reply type, once: a field missing or added here fails the type-check */
+const fieldsOf = <T>(fields: { [K in keyof Required<T>]: 1 }) => Object.keys(fields).sort()
+
+describe('the stand-in sends every field its reply types name', () => {
+  it.each([
+    [
+      'repair/repairList',
+      (d: any) => d.list[0],
+      fieldsOf<RepairRecord>({
+        id: 1,
+        type: 1,
+        area: 1,
+        phone: 1,
+        description: 1,
+        status: 1,
+        createTime: 1,
+        list: 1,
+      }),
+    ],
+    [
+      'visitor/visitor',
+      (d: any) => d,
+      fieldsOf<VisitorPass>({ accessCode: 1, createTime: 1, expireTime: 1, permission: 1 }),
+    ],
+    [
+      'visitor/visitorList',
+      (d: any) => d.list.find((c: VisitorCodeRecord) => c.list.length > 0),
+      fieldsOf<VisitorCodeRecord>({ createTime: 1, accessCode: 1, list: 1 }),
+    ],
+    ['member/unlock/record', (d: any) => d.list[0], fieldsOf<UnlockRecord>({ createTime: 1, remark: 1 })],
+    [
+      'paged lists',
+      (d: any) => d,
+      fieldsOf<Paged<unknown>>({ list: 1, records: 1, total: 1, current: 1, size: 1 }),
+    ],
+  ] as const)('%s', async (op, pick, fields) => {
+    const s = await standIn()
+    const reply = await s.call(op === 'paged lists' ? 'member/unlock/record' : op, { page: 1, limit: 10 })
+    expect(reply.code).toBe(0)
+    const row = pick(reply.data)
+    expect(fields.filter((f) => !(f in row))).toEqual([])
+  })
+})
+
+void [pageSide, standInSide]
