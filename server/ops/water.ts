@@ -1,6 +1,8 @@
 // Drinking water: dispensers with their amounts, members' water quota (kept in millilitres), packages of
 // litres bought with the wallet or through the payment sandbox, and dispensing orders that run for a few
 // seconds once paid and then settle, returning what was not drawn.
+import type { Paged } from '../../src/api/types/common'
+import type { WaterDispenseStatus, WaterLog, WaterRechargeRecord } from '../../src/api/types/water'
 import type { Db } from '../data/db'
 import { charge, nowText, yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
@@ -317,7 +319,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<WaterDispenseStatus>(
     'water/getOrder',
     (ctx) => {
       const s = waterState(ctx.db)
@@ -339,7 +341,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<WaterLog>>(
     'water/waterlogList',
     (ctx) => {
       const s = waterState(ctx.db)
@@ -366,7 +368,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<WaterRechargeRecord>>(
     'water/orderList',
     (ctx) => {
       const rows = waterState(ctx.db).purchases.filter((o) => o.memberId === ctx.member()!.id && o.paid)

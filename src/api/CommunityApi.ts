@@ -1,8 +1,10 @@
 // The community server's operations: one path, one method and one content type each.
 import { request, type ApiReply, type ContentType } from './request'
 import type { NoData, Paged } from './types/common'
+import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
+import type { WaterDispenseStatus, WaterLog, WaterRechargeRecord } from './types/water'
 
 type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
 /**
@@ -57,9 +59,9 @@ export const COMMUNITY_OPS = {
   memberCommunity: ['member/memberCommunity', 'GET form'],
   switchCommunity: ['member/switchCommunity', 'GET form'],
   index: ['home/index', 'POST JSON'],
-  guidePages: ['home/guidePages', 'GET form'],
+  guidePages: op<GuidePage[]>('home/guidePages', 'GET form'),
   homeModule: ['home/module', 'GET form'],
-  moduleInfo: ['home/moduleInfo', 'GET form'],
+  moduleInfo: op<ModuleIntro>('home/moduleInfo', 'GET form'),
   tagPage: ['common/tagPage/1', 'POST JSON'],
   bannerList: ['banner/list', 'GET form'],
   bannerInfo: ['banner/bannerInfo', 'POST JSON'],
@@ -123,12 +125,12 @@ export const COMMUNITY_OPS = {
   moneyRecord: ['money/moneyRecord', 'POST JSON'],
   recharge: ['order/recharge', 'POST JSON'],
   waterInfo: ['water/info', 'GET JSON'],
-  waterlogList: ['water/waterlogList', 'POST JSON'],
+  waterlogList: op<Paged<WaterLog>>('water/waterlogList', 'POST JSON'),
   submitWaterOrder: ['water/submitWaterOrder', 'POST JSON'],
   getWaterMoney: ['water/getWaterMoney', 'GET form'],
   priceList: ['water/priceList', 'GET form'],
-  rechargeList: ['water/orderList', 'POST JSON'],
-  getOrder: ['water/getOrder', 'POST JSON'],
+  rechargeList: op<Paged<WaterRechargeRecord>>('water/orderList', 'POST JSON'),
+  getOrder: op<WaterDispenseStatus>('water/getOrder', 'POST JSON'),
   getPrizeList: ['prize/getPrizeList', 'POST JSON'],
   addPrizeMember: ['prize/addPrizeMember', 'POST JSON'],
   getPrizeMemberList: ['prize/getPrizeMemberList', 'POST JSON'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
 import { COMMUNITY_OPS, CommunityApi, communityApiFor } from './CommunityApi'
-import { PARKING_OPS, ParkingApi } from './ParkingApi'
+import { PARKING_OPS, ParkingApi, parkingPath } from './ParkingApi'
 
 const blank = defineComponent({ render: () => h('div') })
 const boot = async () => {
@@ -16,7 +16,9 @@ describe('community server client', () => {
     const twice = (paths: string[]) => paths.filter((p, i) => paths.indexOf(p) !== i)
     expect(twice(Object.values(COMMUNITY_OPS).map((o) => o[0]))).toEqual([])
     // parameters stripped: "offShare/{id}" and an "offShare" would meet on the server
-    expect(twice(Object.values(PARKING_OPS).map((p) => p.replace(/\/?\{\w+\}/g, '')))).toEqual([])
+    expect(twice(Object.values(PARKING_OPS).map((l) => parkingPath(l).replace(/\/?\{\w+\}/g, '')))).toEqual(
+      [],
+    )
   })
 
   it.each([

@@ -6,9 +6,13 @@ import { ok, page } from '../../../server/lib/reply'
 import { standIn } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
+import { ParkingApi } from '../ParkingApi'
 import type { Paged } from './common'
+import type { GuidePage, ModuleIntro } from './home'
+import type { EarningRecord } from './parking'
 import type { RepairRecord } from './repair'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
+import type { WaterLog, WaterRechargeRecord } from './water'
 
 async function pageSide() {
   const rows = (await CommunityApi.repairList({ page: 1 })).data?.list ?? []
@@ -20,6 +24,11 @@ async function pageSide() {
   const status: string = rows[0]?.status
   // @ts-expect-error: data may be missing from any reply
   read.push(pass.accessCode)
+  // the parking client's lines name their types too
+  const earned = (await ParkingApi.orderRecord({ page: 1 })).data?.list[0]
+  read.push(earned?.money)
+  // @ts-expect-error: a field renamed in a page
+  read.push(earned?.parkNo)
   // a write names no data
   // @ts-expect-error: nothing to read
   read.push((await CommunityApi.setRemark({ id: 1 })).data?.remark)
@@ -39,13 +48,15 @@ const standInSide: OpModule = (r) => {
 }
 
 /** every field of a reply type, once: a field missing or added here fails the type-check */
-const fieldsOf = <T>(fields: { [K in keyof Required<T>]: 1 }) => Object.keys(fields).sort()
+const fieldsOf = <T>(fields: { [K in keyof Required<T>]: 1 }) => Object.keys(fields)
 
 describe('the stand-in sends every field its reply types name', () => {
+  const first = (d: any) => d.list[0]
   it.each([
     [
       'repair/repairList',
-      (d: any) => d.list[0],
+      {},
+      first,
       fieldsOf<RepairRecord>({
         id: 1,
         type: 1,
@@ -59,26 +70,67 @@ describe('the stand-in sends every field its reply types name', () => {
     ],
     [
       'visitor/visitor',
+      {},
       (d: any) => d,
       fieldsOf<VisitorPass>({ accessCode: 1, createTime: 1, expireTime: 1, permission: 1 }),
     ],
     [
       'visitor/visitorList',
+      {},
       (d: any) => d.list.find((c: VisitorCodeRecord) => c.list.length > 0),
       fieldsOf<VisitorCodeRecord>({ createTime: 1, accessCode: 1, list: 1 }),
     ],
-    ['member/unlock/record', (d: any) => d.list[0], fieldsOf<UnlockRecord>({ createTime: 1, remark: 1 })],
+    ['member/unlock/record', {}, first, fieldsOf<UnlockRecord>({ createTime: 1, remark: 1 })],
     [
-      'paged lists',
-      (d: any) => d,
-      fieldsOf<Paged<unknown>>({ list: 1, records: 1, total: 1, current: 1, size: 1 }),
+      'water/waterlogList',
+      {},
+      first,
+      fieldsOf<WaterLog>({
+        code: 1,
+        preWaterNum: 1,
+        createTime: 1,
+        payType: 1,
+        amount: 1,
+        refundStatus: 1,
+        refundAmount: 1,
+        refundWaterNum: 1,
+      }),
     ],
-  ] as const)('%s', async (op, pick, fields) => {
+    [
+      'water/orderList',
+      {},
+      first,
+      fieldsOf<WaterRechargeRecord>({
+        createTime: 1,
+        waterNum: 1,
+        giveWaterNum: 1,
+        payType: 1,
+        payAmount: 1,
+      }),
+    ],
+    ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    [
+      'home/moduleInfo',
+      { code: 'access_control' },
+      (d: any) => d,
+      fieldsOf<ModuleIntro>({ code: 1, name: 1, imageUrl: 1 }),
+    ],
+    [
+      'parking/order/record',
+      {},
+      first,
+      fieldsOf<EarningRecord>({ id: 1, floorName: 1, areaName: 1, parkingNo: 1, createTime: 1, money: 1 }),
+    ],
+  ] as const)('%s', async (op, fields, pick, named) => {
     const s = await standIn()
-    const reply = await s.call(op === 'paged lists' ? 'member/unlock/record' : op, { page: 1, limit: 10 })
+    const reply = await s.call(op, { page: 1, limit: 10, ...fields })
     expect(reply.code).toBe(0)
-    const row = pick(reply.data)
-    expect(fields.filter((f) => !(f in row))).toEqual([])
+    const record = pick(reply.data)
+    expect(named.filter((f) => !(f in record))).toEqual([])
+    if (pick === first) {
+      const paged = fieldsOf<Paged<unknown>>({ list: 1, records: 1, total: 1, current: 1, size: 1 })
+      expect(paged.filter((f) => !(f in reply.data))).toEqual([])
+    }
   })
 })
 
