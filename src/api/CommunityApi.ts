@@ -1,6 +1,7 @@
 // The community server's operations: one path, one method and one content type each.
 import { request, type ApiReply, type ContentType } from './request'
 import type { NoData, Paged } from './types/common'
+import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
@@ -87,18 +88,18 @@ export const COMMUNITY_OPS = {
   prepayment: ['pay/Order/prepayment', 'POST JSON'],
   myPayList: ['pay/Order/myPayList', 'POST JSON'],
   myPayListInfo: ['pay/Order/myPayListInfo', 'POST JSON'],
-  addFeedBack: ['feedback/addFeedBack', 'POST JSON'],
+  addFeedBack: op<NoData>('feedback/addFeedBack', 'POST JSON'),
   saveDynamics: ['dynamics/saveDynamics', 'POST JSON'],
-  dynamicsList: ['dynamics/list', 'POST JSON'],
+  dynamicsList: op<Paged<FeedPost>>('dynamics/list', 'POST JSON'),
   dynamicsLike: ['dynamics/like', 'POST JSON'],
-  getNoticeNum: ['dynamics/getNoticeNum', 'GET form'],
+  getNoticeNum: op<number>('dynamics/getNoticeNum', 'GET form'),
   getNoticeList: ['dynamics/getNoticeList', 'POST JSON'],
   dynamicsInfo: ['dynamics/info', 'POST JSON'],
   likeList: ['dynamics/likeList', 'POST JSON'],
   commentList: ['dynamics/commentList', 'POST JSON'],
   dynamicsComment: ['dynamics/comment', 'POST JSON'],
   delComment: ['dynamics/delComment', 'POST JSON'],
-  myDynamicsList: ['dynamics/myDynamicsList', 'POST JSON'],
+  myDynamicsList: op<Paged<FeedPost>>('dynamics/myDynamicsList', 'POST JSON'),
   delDynamics: ['dynamics/delDynamics', 'POST JSON'],
   deliveryRule: ['shopping/deliveryRule', 'GET JSON'],
   goodsList: ['shopping/goodsList', 'POST JSON'],

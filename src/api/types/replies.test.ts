@@ -8,6 +8,7 @@ import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
 import type { Paged } from './common'
+import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
 import type { RepairRecord } from './repair'
@@ -109,6 +110,25 @@ describe('the stand-in sends every field its reply types name', () => {
       }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    [
+      'dynamics/list',
+      {},
+      first,
+      fieldsOf<FeedPost>({
+        id: 1,
+        userName: 1,
+        avatarUrl: 1,
+        createTime: 1,
+        content: 1,
+        type: 1,
+        files: 1,
+        isHot: 1,
+        isLike: 1,
+        likeNum: 1,
+        commentNum: 1,
+        isDel: 1,
+      }),
+    ],
     [
       'home/moduleInfo',
       { code: 'access_control' },
