@@ -1,5 +1,6 @@
 // The community server's operations: one path, one method and one content type each.
 import { request, type ApiReply, type ContentType } from './request'
+import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bills'
 import type { NoData, Paged } from './types/common'
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
@@ -83,11 +84,11 @@ export const COMMUNITY_OPS = {
   setRemark: op<NoData>('visitor/setRemark', 'POST JSON'),
   unlock: op<NoData>('member/unlock', 'POST JSON', 'bare'),
   unlockRecord: op<Paged<UnlockRecord>>('member/unlock/record', 'POST JSON'),
-  payItemList: ['pay/Order/payItemList', 'POST form'],
-  payOrderByType: ['pay/Order/payOrderByType', 'POST JSON'],
+  payItemList: op<PayItem[]>('pay/Order/payItemList', 'POST form'),
+  payOrderByType: op<Paged<PayBill>>('pay/Order/payOrderByType', 'POST JSON'),
   prepayment: ['pay/Order/prepayment', 'POST JSON'],
-  myPayList: ['pay/Order/myPayList', 'POST JSON'],
-  myPayListInfo: ['pay/Order/myPayListInfo', 'POST JSON'],
+  myPayList: op<Paged<BillOrder>>('pay/Order/myPayList', 'POST JSON'),
+  myPayListInfo: op<BillOrderDetails>('pay/Order/myPayListInfo', 'POST JSON'),
   addFeedBack: op<NoData>('feedback/addFeedBack', 'POST JSON'),
   saveDynamics: ['dynamics/saveDynamics', 'POST JSON'],
   dynamicsList: op<Paged<FeedPost>>('dynamics/list', 'POST JSON'),

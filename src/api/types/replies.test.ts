@@ -7,6 +7,7 @@ import { standIn } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
+import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
 import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
@@ -110,6 +111,13 @@ describe('the stand-in sends every field its reply types name', () => {
       }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    ['pay/Order/payItemList', {}, (d: any) => d[0], fieldsOf<PayItem>({ id: 1, name: 1, img: 1, count: 1 })],
+    [
+      'pay/Order/myPayList',
+      {},
+      first,
+      fieldsOf<BillOrder>({ id: 1, img: 1, payItemName: 1, payTime: 1, money: 1 }),
+    ],
     [
       'dynamics/list',
       {},
