@@ -1,5 +1,6 @@
 // Houses, face and house records (HouseAuth), family members, community lists and the switch of the
 // current community; also the identity (name and identity-card) submission.
+import type { MemberHouse } from '../../src/api/types/account'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -168,9 +169,12 @@ export function syncMember(db: Db, m: Member): void {
 }
 
 /** `data.house` of getMember: the member's house in the current community, or null */
-export function memberHouse(db: Db, m: Member): { houseLocation: string; type: number } | null {
+export function memberHouse(db: Db, m: Member): MemberHouse | null {
   const r = ownRecord(db, m.id, m.recent)
-  return r ? { houseLocation: houseLocation(houseState(db), r.houseId), type: r.type } : null
+  // a record's type is one of 1, 2, 3: the forms refuse any other
+  return r
+    ? { houseLocation: houseLocation(houseState(db), r.houseId), type: r.type as MemberHouse['type'] }
+    : null
 }
 
 function view(ctx: OpContext, r: AuthRecord) {

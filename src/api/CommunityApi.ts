@@ -1,5 +1,6 @@
 // The community server's operations: one path, one method and one content type each.
 import { request, type ApiReply, type ContentType } from './request'
+import type { LoginResult, MemberRecord } from './types/account'
 import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bills'
 import type { NoData, Paged } from './types/common'
 import type { FeedPost } from './types/feed'
@@ -35,12 +36,12 @@ function op(path: string, kind: Kind, form?: Form): Op {
 }
 
 export const COMMUNITY_OPS = {
-  login: ['member/login', 'POST JSON'],
+  login: op<LoginResult>('member/login', 'POST JSON'),
   register: ['member/register', 'POST JSON'],
   getAuthCode: ['member/getAuthCode', 'POST JSON'],
   forgotPassword: ['member/forgotPassword', 'POST JSON'],
   getContract: ['member/getContract', 'GET form'],
-  getMember: ['member/getMember', 'GET form'],
+  getMember: op<MemberRecord>('member/getMember', 'GET form'),
   updateAvatarUrl: ['member/updateAvatarUrl', 'POST JSON'],
   updateUserName: ['member/updateUserName', 'POST JSON'],
   updatePassword: ['member/updatePassword', 'POST JSON'],

@@ -7,6 +7,7 @@ import { standIn } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
+import type { Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
 import type { FeedPost } from './feed'
@@ -110,6 +111,28 @@ describe('the stand-in sends every field its reply types name', () => {
         payAmount: 1,
       }),
     ],
+    ['member/getMember', {}, (d: any) => d, fieldsOf<MemberRecord>({ user: 1, house: 1 })],
+    [
+      'member/getMember: the member',
+      {},
+      (d: any) => d.user,
+      fieldsOf<Member>({
+        id: 1,
+        userName: 1,
+        phone: 1,
+        avatarUrl: 1,
+        name: 1,
+        authStatus: 1,
+        recent: 1,
+        communityName: 1,
+      }),
+    ],
+    [
+      'member/getMember: the house',
+      {},
+      (d: any) => d.house,
+      fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
+    ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
     ['pay/Order/payItemList', {}, (d: any) => d[0], fieldsOf<PayItem>({ id: 1, name: 1, img: 1, count: 1 })],
     [
@@ -149,9 +172,10 @@ describe('the stand-in sends every field its reply types name', () => {
       first,
       fieldsOf<EarningRecord>({ id: 1, floorName: 1, areaName: 1, parkingNo: 1, createTime: 1, money: 1 }),
     ],
-  ] as const)('%s', async (op, fields, pick, named) => {
+  ] as const)('%s', async (name, fields, pick, named) => {
     const s = await standIn()
-    const reply = await s.call(op, { page: 1, limit: 10, ...fields })
+    // the operation's path, before any ": what of it"
+    const reply = await s.call(name.split(':')[0], { page: 1, limit: 10, ...fields })
     expect(reply.code).toBe(0)
     const record = pick(reply.data)
     expect(named.filter((f) => !(f in record))).toEqual([])
