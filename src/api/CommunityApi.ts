@@ -6,6 +6,7 @@ import type { NoData, Paged } from './types/common'
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
+import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
 import type { WaterDispenseStatus, WaterLog, WaterRechargeRecord } from './types/water'
 
@@ -118,9 +119,9 @@ export const COMMUNITY_OPS = {
   timeList: ['shopping/timeList', 'GET JSON'],
   submitOrder: ['shoppingOrder/submitOrder', 'POST JSON'],
   shoppingPay: ['shoppingOrder/pay', 'POST JSON'],
-  shoppingOrderList: ['shoppingOrder/list', 'GET JSON'],
-  shoppingOrderInfo: ['shoppingOrder/info', 'GET JSON', 'idOnly'],
-  shoppingOrderCancel: ['shoppingOrder/cancel', 'GET JSON', 'idOnly'],
+  shoppingOrderList: op<Paged<ShopOrder>>('shoppingOrder/list', 'GET JSON'),
+  shoppingOrderInfo: op<ShopOrder>('shoppingOrder/info', 'GET JSON', 'idOnly'),
+  shoppingOrderCancel: op<NoData>('shoppingOrder/cancel', 'GET JSON', 'idOnly'),
   goodsHistory: ['shopping/goodsHistory', 'POST JSON'],
   delHistory: ['shopping/delHistory', 'POST JSON'],
   goodSubstituteList: ['shopping/goodSubstituteList', 'GET JSON'],

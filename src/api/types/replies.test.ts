@@ -14,6 +14,7 @@ import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
 import type { RepairRecord } from './repair'
+import type { ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
 import type { WaterLog, WaterRechargeRecord } from './water'
 
@@ -134,6 +135,24 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    [
+      'shoppingOrder/list',
+      {},
+      first,
+      fieldsOf<ShopOrder>({
+        id: 1,
+        state: 1,
+        deliveryTime: 1,
+        deliveryAddress: 1,
+        items: 1,
+        totalPrice: 1,
+        substitute: 1,
+        remark: 1,
+        payType: 1,
+        orderNumber: 1,
+        createdTime: 1,
+      }),
+    ],
     ['pay/Order/payItemList', {}, (d: any) => d[0], fieldsOf<PayItem>({ id: 1, name: 1, img: 1, count: 1 })],
     [
       'pay/Order/myPayList',
