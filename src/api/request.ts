@@ -19,6 +19,8 @@ export interface RequestOptions {
   header: { Content_Type: ContentType }
   /** the community the call is for, when it is not the current one (a form for another community's house) */
   community?: string | number
+  /** the login token to send instead of the stored one (a form opened for an account not signed in yet) */
+  token?: string
 }
 
 /** The community server's reply envelope. */
@@ -90,7 +92,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
   }
   const headers = {
     'Content-Type': type,
-    token: stringValue(p.store.get('token')),
+    token: options.token ?? stringValue(p.store.get('token')),
     community: stringValue(options.community ?? p.store.get('communityId')),
   }
   const h = hooks

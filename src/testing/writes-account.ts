@@ -320,9 +320,10 @@ export const ACCOUNT_WRITES: WriteTable = {
         s.reply('/common/getShareConfig', { code: 0, data: {} })
       },
       op: '/member/unlock/D-A',
-      // a refusal clears the choice, so every tap picks the door first
+      // a refusal clears the choice, so a tap picks the door first when none is chosen; a door chosen in
+      // the pause after a success is a new choice that opens on the next tap, so the pause's tap only opens
       tap: async (t) => {
-        await t.tap('.vr-device')
+        if (!t.el().querySelector('.vr-device.active')) await t.tap('.vr-device')
         await t.tap('.vr-open')
       },
       stays: true,

@@ -87,6 +87,31 @@ describe('settings page', () => {
   })
 
   it.each([
+    ['dropped', { fail: true }],
+    ['refused', { reply: { code: 1, msg: '服务繁忙' } }],
+  ] as const)(
+    'a %s member reply leaves the rows as they were and the nickname form shut',
+    async (_, answer) => {
+      const t = await open((s) => s.once('/member/getMember', answer))
+      expect(row(t, '昵称').textContent!.trim()).toBe('昵称')
+      expect(row(t, '手机号').textContent!.trim()).toBe('手机号')
+      await t.tap('[data-row="昵称"]')
+      expect(t.paths()).toEqual([SETTING])
+      // the next show reads the member; a later failure keeps what it showed
+      t.top().fire('show')
+      await t.settle()
+      expect(row(t, '昵称').textContent).toContain('林小满')
+      t.server.once('/member/getMember', answer)
+      t.top().fire('show')
+      await t.settle()
+      expect(row(t, '昵称').textContent).toContain('林小满')
+      expect(row(t, '手机号').textContent).toContain('13800000001')
+      await t.tap('[data-row="昵称"]')
+      expect(t.paths()).toEqual([SETTING, 'pages/edit-nikename/edit-nikename'])
+    },
+  )
+
+  it.each([
     ['access_control missing', [], 4, ['pages/module_info/module_info', { code: 'access_control' }]],
     ['approved', ['access_control'], 4, ['pages/house-info/house-info', undefined]],
     [
