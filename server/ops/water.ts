@@ -2,7 +2,12 @@
 // litres bought with the wallet or through the payment sandbox, and dispensing orders that run for a few
 // seconds once paid and then settle, returning what was not drawn.
 import type { Paged } from '../../src/api/types/common'
-import type { WaterDispenseStatus, WaterLog, WaterRechargeRecord } from '../../src/api/types/water'
+import type {
+  WaterDispenseStatus,
+  WaterLog,
+  WaterPackage,
+  WaterRechargeRecord,
+} from '../../src/api/types/water'
 import type { Db } from '../data/db'
 import { charge, nowText, yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
@@ -227,7 +232,7 @@ const water: OpModule = (r) => {
     auth: true,
   })
 
-  r.get(
+  r.get<WaterPackage[]>(
     'water/priceList',
     (ctx) =>
       ok(

@@ -8,7 +8,7 @@ import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
 import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
-import type { WaterDispenseStatus, WaterLog, WaterRechargeRecord } from './types/water'
+import type { WaterDispenseStatus, WaterLog, WaterPackage, WaterRechargeRecord } from './types/water'
 
 type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
 /**
@@ -132,7 +132,7 @@ export const COMMUNITY_OPS = {
   waterlogList: op<Paged<WaterLog>>('water/waterlogList', 'POST JSON'),
   submitWaterOrder: ['water/submitWaterOrder', 'POST JSON'],
   getWaterMoney: ['water/getWaterMoney', 'GET form'],
-  priceList: ['water/priceList', 'GET form'],
+  priceList: op<WaterPackage[]>('water/priceList', 'GET form'),
   rechargeList: op<Paged<WaterRechargeRecord>>('water/orderList', 'POST JSON'),
   getOrder: op<WaterDispenseStatus>('water/getOrder', 'POST JSON'),
   getPrizeList: ['prize/getPrizeList', 'POST JSON'],

@@ -16,7 +16,7 @@ import type { EarningRecord } from './parking'
 import type { RepairRecord } from './repair'
 import type { ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
-import type { WaterLog, WaterRechargeRecord } from './water'
+import type { WaterLog, WaterPackage, WaterRechargeRecord } from './water'
 
 async function pageSide() {
   const rows = (await CommunityApi.repairList({ page: 1 })).data?.list ?? []
@@ -135,6 +135,12 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    [
+      'water/priceList',
+      {},
+      (d: any) => d[0],
+      fieldsOf<WaterPackage>({ id: 1, price: 1, giveMoney: 1, waterNum: 1, giveWaterNum: 1 }),
+    ],
     [
       'shoppingOrder/list',
       {},

@@ -34,3 +34,12 @@ export interface WaterDispenseStatus {
   preWaterNum: number
   refundWaterNum: number
 }
+
+/** a package of litres on sale, with what it gives on top */
+export interface WaterPackage {
+  id: number
+  price: string
+  giveMoney: string
+  waterNum: number
+  giveWaterNum: number
+}
