@@ -6,6 +6,7 @@ import type { NoData, Paged } from './types/common'
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
+import type { ServiceGrids } from './types/services'
 import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
 import type { WaterDispenseStatus, WaterLog, WaterPackage, WaterRechargeRecord } from './types/water'
@@ -73,7 +74,7 @@ export const COMMUNITY_OPS = {
   hotNewsList: ['news/hotNewsList', 'POST JSON'],
   getNewsClassify: ['news/categoryList', 'GET form'],
   newsInfo: ['news/newsInfo', 'POST JSON'],
-  serviceList: ['service/category/index', 'POST JSON'],
+  serviceList: op<ServiceGrids>('service/category/index', 'POST JSON'),
   hotServe: ['service/category/serviceItemHome', 'GET form'],
   itemListByCId: ['service/category/itemListByCId', 'POST JSON'],
   itemListByCId2: ['service/category/itemListByCId2', 'POST JSON'],

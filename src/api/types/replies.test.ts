@@ -14,6 +14,7 @@ import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
 import type { RepairRecord } from './repair'
+import type { ServiceCategory, ServiceGrids } from './services'
 import type { ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
 import type { WaterLog, WaterPackage, WaterRechargeRecord } from './water'
@@ -135,6 +136,13 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    ['service/category/index', {}, (d: any) => d, fieldsOf<ServiceGrids>({ list1: 1, list2: 1 })],
+    [
+      'service/category/index: a category',
+      {},
+      (d: any) => d.list1[0],
+      fieldsOf<ServiceCategory>({ id: 1, name: 1, imgPath: 1, imgColor: 1, styleType: 1 }),
+    ],
     [
       'water/priceList',
       {},
