@@ -3,6 +3,7 @@ import { request, type ApiReply, type ContentType } from './request'
 import type { LoginResult, MemberRecord } from './types/account'
 import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bills'
 import type { NoData, Paged } from './types/common'
+import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/content'
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
 import type { RepairRecord } from './types/repair'
@@ -68,12 +69,12 @@ export const COMMUNITY_OPS = {
   homeModule: ['home/module', 'GET form'],
   moduleInfo: op<ModuleIntro>('home/moduleInfo', 'GET form'),
   tagPage: ['common/tagPage/1', 'POST JSON'],
-  bannerList: ['banner/list', 'GET form'],
-  bannerInfo: ['banner/bannerInfo', 'POST JSON'],
-  noticeList: ['news/noticeList', 'POST JSON'],
-  hotNewsList: ['news/hotNewsList', 'POST JSON'],
+  bannerList: op<Banner[]>('banner/list', 'GET form'),
+  bannerInfo: op<BannerArticle>('banner/bannerInfo', 'POST JSON'),
+  noticeList: op<Paged<NewsRow>>('news/noticeList', 'POST JSON'),
+  hotNewsList: op<Paged<NewsRow>>('news/hotNewsList', 'POST JSON'),
   getNewsClassify: ['news/categoryList', 'GET form'],
-  newsInfo: ['news/newsInfo', 'POST JSON'],
+  newsInfo: op<NewsArticle>('news/newsInfo', 'POST JSON'),
   serviceList: op<ServiceGrids>('service/category/index', 'POST JSON'),
   hotServe: ['service/category/serviceItemHome', 'GET form'],
   itemListByCId: ['service/category/itemListByCId', 'POST JSON'],

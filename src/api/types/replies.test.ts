@@ -3,13 +3,14 @@
 // fails; the table at the end checks that the stand-in really sends every field its types name.
 import { describe, expect, it } from 'vitest'
 import { ok, page } from '../../../server/lib/reply'
-import { standIn } from '../../../server/lib/test-stand'
+import { standIn, type Stand } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
 import type { Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
+import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
 import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
@@ -54,6 +55,16 @@ const standInSide: OpModule = (r) => {
 
 /** every field of a reply type, once: a field missing or added here fails the type-check */
 const fieldsOf = <T>(fields: { [K in keyof Required<T>]: 1 }) => Object.keys(fields)
+
+const NEWS_ROW = { id: 1, title: 1, thumbnail: 1, createTime: 1 } as const
+
+/** the fields that name the first record of a list */
+const firstId =
+  (op: string, fields: Record<string, unknown> = {}) =>
+  async (s: Stand) => {
+    const d = (await s.call(op, fields)).data
+    return { id: (Array.isArray(d) ? d : d.list)[0].id }
+  }
 
 describe('the stand-in sends every field its reply types name', () => {
   const first = (d: any) => d.list[0]
@@ -136,6 +147,26 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    [
+      'banner/list',
+      { type: 1 },
+      (d: any) => d[0],
+      fieldsOf<Banner>({ id: 1, image: 1, linkType: 1, linkUrl: 1, title: 1 }),
+    ],
+    [
+      'banner/bannerInfo',
+      firstId('banner/list', { type: 1 }),
+      (d: any) => d,
+      fieldsOf<BannerArticle>({ id: 1, title: 1, content: 1 }),
+    ],
+    ['news/noticeList', {}, first, fieldsOf<NewsRow>(NEWS_ROW)],
+    ['news/hotNewsList', {}, first, fieldsOf<NewsRow>(NEWS_ROW)],
+    [
+      'news/newsInfo',
+      firstId('news/hotNewsList'),
+      (d: any) => d,
+      fieldsOf<NewsArticle>({ ...NEWS_ROW, views: 1, content: 1 }),
+    ],
     ['service/category/index', {}, (d: any) => d, fieldsOf<ServiceGrids>({ list1: 1, list2: 1 })],
     [
       'service/category/index: a category',
@@ -207,8 +238,9 @@ describe('the stand-in sends every field its reply types name', () => {
     ],
   ] as const)('%s', async (name, fields, pick, named) => {
     const s = await standIn()
+    const given = typeof fields === 'function' ? await fields(s) : fields
     // the operation's path, before any ": what of it"
-    const reply = await s.call(name.split(':')[0], { page: 1, limit: 10, ...fields })
+    const reply = await s.call(name.split(':')[0], { page: 1, limit: 10, ...given })
     expect(reply.code).toBe(0)
     const record = pick(reply.data)
     expect(named.filter((f) => !(f in record))).toEqual([])
