@@ -6,6 +6,7 @@ import type { NoData, Paged } from './types/common'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/content'
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
+import type { Building, BuildingUnit, House } from './types/house'
 import type { RepairRecord } from './types/repair'
 import type { ServiceGrids } from './types/services'
 import type { ShopOrder } from './types/shop'
@@ -57,9 +58,9 @@ export const COMMUNITY_OPS = {
   authList: ['member/authList', 'GET form'],
   deleteFamily: ['member/deleteFamily', 'GET form', 'idOnly'],
   familyNum: ['member/familyNum', 'GET form'],
-  getBuilding: ['house/getBuilding', 'GET form'],
-  getUnit: ['house/getUnit', 'GET form'],
-  getHouse: ['house/getHouse', 'GET form'],
+  getBuilding: op<Building[]>('house/getBuilding', 'GET form'),
+  getUnit: op<BuildingUnit[]>('house/getUnit', 'GET form'),
+  getHouse: op<House[]>('house/getHouse', 'GET form'),
   communityRecent: ['home/communityRecent', 'GET form'],
   communityList: ['member/communityList', 'GET form'],
   memberCommunity: ['member/memberCommunity', 'GET form'],

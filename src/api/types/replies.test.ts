@@ -10,6 +10,7 @@ import { ParkingApi } from '../ParkingApi'
 import type { Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
+import type { Building, BuildingUnit, House } from './house'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
 import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
@@ -58,12 +59,12 @@ const fieldsOf = <T>(fields: { [K in keyof Required<T>]: 1 }) => Object.keys(fie
 
 const NEWS_ROW = { id: 1, title: 1, thumbnail: 1, createTime: 1 } as const
 
-/** the fields that name the first record of a list */
+/** the field that names the first record of a list (`id`, or `as`) */
 const firstId =
-  (op: string, fields: Record<string, unknown> = {}) =>
+  (op: string, fields: Record<string, unknown> = {}, as = 'id') =>
   async (s: Stand) => {
     const d = (await s.call(op, fields)).data
-    return { id: (Array.isArray(d) ? d : d.list)[0].id }
+    return { [as]: (Array.isArray(d) ? d : d.list)[0].id }
   }
 
 describe('the stand-in sends every field its reply types name', () => {
@@ -147,6 +148,20 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    ['house/getBuilding', {}, (d: any) => d[0], fieldsOf<Building>({ id: 1, name: 1 })],
+    [
+      'house/getUnit',
+      firstId('house/getBuilding', {}, 'buildingId'),
+      (d: any) => d[0],
+      fieldsOf<BuildingUnit>({ id: 1, number: 1 }),
+    ],
+    [
+      'house/getHouse',
+      async (s: Stand) =>
+        firstId('house/getUnit', await firstId('house/getBuilding', {}, 'buildingId')(s), 'unitId')(s),
+      (d: any) => d[0],
+      fieldsOf<House>({ id: 1, houseNumber: 1 }),
+    ],
     [
       'banner/list',
       { type: 1 },
