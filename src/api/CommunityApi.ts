@@ -11,6 +11,7 @@ import type { RepairRecord } from './types/repair'
 import type { ServiceGrids } from './types/services'
 import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
+import type { BalanceRecord, WalletAccount } from './types/wallet'
 import type { WaterDispenseStatus, WaterLog, WaterPackage, WaterRechargeRecord } from './types/water'
 
 type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
@@ -128,8 +129,8 @@ export const COMMUNITY_OPS = {
   goodsHistory: ['shopping/goodsHistory', 'POST JSON'],
   delHistory: ['shopping/delHistory', 'POST JSON'],
   goodSubstituteList: ['shopping/goodSubstituteList', 'GET JSON'],
-  myAccount: ['money/myAccount', 'POST JSON'],
-  moneyRecord: ['money/moneyRecord', 'POST JSON'],
+  myAccount: op<WalletAccount>('money/myAccount', 'POST JSON'),
+  moneyRecord: op<BalanceRecord[]>('money/moneyRecord', 'POST JSON'),
   recharge: ['order/recharge', 'POST JSON'],
   waterInfo: ['water/info', 'GET JSON'],
   waterlogList: op<Paged<WaterLog>>('water/waterlogList', 'POST JSON'),

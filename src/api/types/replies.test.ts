@@ -19,6 +19,7 @@ import type { RepairRecord } from './repair'
 import type { ServiceCategory, ServiceGrids } from './services'
 import type { ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
+import type { BalanceRecord, WalletAccount } from './wallet'
 import type { WaterLog, WaterPackage, WaterRechargeRecord } from './water'
 
 async function pageSide() {
@@ -148,6 +149,13 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    ['money/myAccount', {}, (d: any) => d, fieldsOf<WalletAccount>({ money: 1 })],
+    [
+      'money/moneyRecord',
+      {},
+      (d: any) => d[0],
+      fieldsOf<BalanceRecord>({ remark: 1, createTime: 1, money: 1 }),
+    ],
     ['house/getBuilding', {}, (d: any) => d[0], fieldsOf<Building>({ id: 1, name: 1 })],
     [
       'house/getUnit',
