@@ -7,6 +7,7 @@ import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/conten
 import type { FeedPost } from './types/feed'
 import type { GuidePage, ModuleIntro } from './types/home'
 import type { Building, BuildingUnit, House } from './types/house'
+import type { MemberPrize, Prize, PrizeWin, PrizeWinner } from './types/prize'
 import type { RepairRecord } from './types/repair'
 import type { ServiceGrids } from './types/services'
 import type { ShopOrder } from './types/shop'
@@ -139,10 +140,10 @@ export const COMMUNITY_OPS = {
   priceList: op<WaterPackage[]>('water/priceList', 'GET form'),
   rechargeList: op<Paged<WaterRechargeRecord>>('water/orderList', 'POST JSON'),
   getOrder: op<WaterDispenseStatus>('water/getOrder', 'POST JSON'),
-  getPrizeList: ['prize/getPrizeList', 'POST JSON'],
-  addPrizeMember: ['prize/addPrizeMember', 'POST JSON'],
-  getPrizeMemberList: ['prize/getPrizeMemberList', 'POST JSON'],
-  topPrizeList: ['prize/topPrizeList', 'POST JSON'],
+  getPrizeList: op<Prize[]>('prize/getPrizeList', 'POST JSON'),
+  addPrizeMember: op<PrizeWin>('prize/addPrizeMember', 'POST JSON'),
+  getPrizeMemberList: op<Paged<MemberPrize>>('prize/getPrizeMemberList', 'POST JSON'),
+  topPrizeList: op<{ list: PrizeWinner[] }>('prize/topPrizeList', 'POST JSON'),
   getParkingLotList: ['parking/queryCarParkList', 'GET form'],
   getParkingNumberList: ['parking/queryCarParkFloorList', 'GET form'],
   getParkingZoneList: ['parking/queryCarParkAreaList', 'GET form'],

@@ -15,6 +15,7 @@ import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
 import type { FeedPost } from './feed'
 import type { GuidePage, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
+import type { MemberPrize, Prize, PrizeWinner } from './prize'
 import type { RepairRecord } from './repair'
 import type { ServiceCategory, ServiceGrids } from './services'
 import type { ShopOrder } from './shop'
@@ -149,6 +150,19 @@ describe('the stand-in sends every field its reply types name', () => {
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
+    ['prize/getPrizeList', {}, (d: any) => d[0], fieldsOf<Prize>({ id: 1, prizeName: 1, img: 1 })],
+    [
+      'prize/topPrizeList',
+      {},
+      (d: any) => d.list[0],
+      fieldsOf<PrizeWinner>({ id: 1, name: 1, phone: 1, prizeName: 1 }),
+    ],
+    [
+      'prize/getPrizeMemberList',
+      {},
+      first,
+      fieldsOf<MemberPrize>({ createTime: 1, status: 1, prizeName: 1, remark: 1 }),
+    ],
     ['money/myAccount', {}, (d: any) => d, fieldsOf<WalletAccount>({ money: 1 })],
     [
       'money/moneyRecord',
