@@ -246,17 +246,25 @@ describe('back key', () => {
 })
 
 describe('title bar, pull-down, scroll and timers', () => {
-  it('shows the configured and the run-time title and reports the one button', async () => {
+  it('shows the configured and the run-time title, in the window title too, and reports the one button', async () => {
     const t = await bootApp({ pages, at: 'pages/house-setting/house-setting' })
     expect(t.el().querySelector('.nv-title')!.textContent).toBe('人脸信息录入')
+    expect(document.title).toBe('人脸信息录入')
     await t.tap('.title')
     expect(t.el().querySelector('.nv-title')!.textContent).toBe('新标题')
+    expect(document.title).toBe('新标题')
     await t.tap('.nv-title-button')
     expect(log).toContain('house-setting:button:提交')
-    // custom-bar pages draw their own header
+    // custom-bar pages draw their own header; a screen reader still finds one heading, and the content in main
     t.stack.navigateTo('pages/login/login')
     await settle()
     expect(t.el().querySelector('.nv-titlebar')).toBeNull()
+    expect([...t.el().querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Nubivo'])
+    expect(t.el().querySelector('main .probe')).not.toBeNull()
+    expect(document.title).toBe('Nubivo')
+    t.stack.navigateBack()
+    await settle()
+    expect(document.title).toBe('新标题')
   })
 
   it('pulls down where the route allows, stops on call, and reports reaching each new bottom once', async () => {

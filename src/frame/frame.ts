@@ -34,6 +34,8 @@ export interface OverlayArea {
   top: number
   width: number
   height: number
+  /** what a screen reader says the area does */
+  label: string
   onTap: () => void
 }
 

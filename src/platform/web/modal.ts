@@ -1,6 +1,26 @@
 // The modal dialog drawn in the page with Vant.
+import { nextTick } from 'vue'
 import { showConfirmDialog, showDialog } from 'vant'
+import { holdFocus } from '@/libs/popup-focus'
 import type { ModalDialog, ModalOptions } from '../types'
+
+/** Vant's dialog takes focus but names itself with its text instead of an element; it is named from its
+ * title and text here, keeps Tab inside, answers Escape with its cancel (or only) button and gives focus
+ * back. */
+async function holdDialog(): Promise<() => void> {
+  await nextTick()
+  const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (el) => el.style.display !== 'none',
+  )
+  if (!box) return () => {}
+  box.removeAttribute('aria-labelledby')
+  box.setAttribute('aria-modal', 'true')
+  box.querySelector('.van-dialog__header')?.setAttribute('data-popup-title', '')
+  box.querySelector('.van-dialog__message')?.setAttribute('data-popup-text', '')
+  return holdFocus(box, {
+    onEscape: () => box.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click(),
+  })
+}
 
 export class VantModal implements ModalDialog {
   async show(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -11,12 +31,15 @@ export class VantModal implements ModalDialog {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#3399FF',
     }
+    const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
+    const release = await holdDialog()
     try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
+      await answer
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      release()
     }
   }
 }
