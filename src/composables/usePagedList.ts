@@ -3,8 +3,8 @@
 // so a reply is applied to the list it was asked for: a reply for a key no longer current is dropped,
 // and a later page asked before the latest reload is dropped too.
 import { computed, ref, shallowRef } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import type { ApiReply } from '@/api/request'
+import { usePageUi } from '@/frame/ui'
 
 export const FOOTER_MORE = 1
 export const FOOTER_DONE = 2
@@ -37,6 +37,7 @@ function defaultRows(reply: ApiReply): unknown {
 }
 
 export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key>) {
+  const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
   const empty = ref(false)

@@ -139,7 +139,8 @@ export interface ModalOptions {
 }
 
 export interface ModalDialog {
-  show(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  /** `signal`: closes the dialog from outside (its page has closed), answered as a cancel */
+  show(options: ModalOptions, opts?: { signal?: AbortSignal }): Promise<{ confirm: boolean; cancel: boolean }>
 }
 
 export interface LoadingIndicator {

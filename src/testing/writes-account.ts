@@ -66,7 +66,10 @@ export const ACCOUNT_WRITES: WriteTable = {
     {
       name: 'registration',
       at: 'pages/register/register',
-      script: (s) => s.reply('/member/getContract', { code: 0, data: { content: '<p>协议</p>' } }),
+      script: (s) =>
+        s
+          .reply('/member/getContract', { code: 0, data: { content: '<p>协议</p>' } })
+          .reply('/member/login', { code: 0, data: { token: 'tok-3', user: { id: 3, userName: '新邻居' } } }),
       op: '/member/register',
       fill: async (t) => {
         await t.tap('阅读并同意')

@@ -352,7 +352,9 @@ export const SHOP_WRITES: WriteTable = {
         await typePlate(t, PLATE_REST)
       },
       tap: '.ap-submit',
-      pages: stubs('pages/retreat/retreat'),
+      // the guide map of the chosen car park, opened while the registration is on the wire
+      cover: (t) => t.tap('[data-guide]'),
+      pages: stubs('pages/retreat/retreat', 'pages/car-floor/car-floor'),
     },
     {
       name: 'share of a space',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -173,6 +174,33 @@ describe('update check', () => {
     expect(t.el().querySelector('.nv-request-loading')).toBeNull()
     expect(t.platform.toast.texts).toEqual(toast ? [toast] : [])
     expect(t.wrapper.findComponent({ name: 'update-version' }).exists()).toBe(prompt)
+  })
+
+  it.each([
+    ['the update check', '/common/version', { code: 0, data: { version: '2.2.4' } }, true],
+    ['the member read', '/member/getMember', { code: 1, msg: '读取失败' }, false],
+  ])('says nothing of %s answered after back was pressed', async (_, op, reply, check) => {
+    const Mine = defineComponent({ render: () => h('div', 'mine') })
+    const t = await bootApp({
+      at: USER,
+      store: STORE,
+      pages: { [USER]: Mine },
+      script: (s) => {
+        s.reply('/home/module', { code: 0, data: ['access_control'] })
+        s.reply('/member/getMember', { code: 0, data: { user: member() } })
+        s.reply('/common/version', { code: 0, data: { version: '2.2.4' } })
+        s.once(op, { reply, delay: 1000 })
+      },
+    })
+    t.stack.navigateTo(SETTING)
+    await t.settle()
+    if (check) {
+      await t.tap('[data-row="检查更新"]')
+      await t.advance(1600)
+    }
+    t.stack.backKey()
+    await t.advance(2000)
+    expect([t.paths(), t.platform.toast.texts]).toEqual([[USER], []])
   })
 
   it('asks versionIos on iOS', async () => {

@@ -1,6 +1,6 @@
 // The modal dialog drawn in the page with Vant.
 import { nextTick } from 'vue'
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import { holdFocus } from '@/libs/popup-focus'
 import type { ModalDialog, ModalOptions } from '../types'
 
@@ -23,7 +23,12 @@ async function holdDialog(): Promise<() => void> {
 }
 
 export class VantModal implements ModalDialog {
-  async show(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  /** `signal`: the page that asked has closed or is covered; the dialog closes as a cancel */
+  async show(
+    o: ModalOptions,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<{ confirm: boolean; cancel: boolean }> {
+    if (signal?.aborted) return { confirm: false, cancel: true }
     const opts = {
       title: o.title,
       message: o.content,
@@ -32,11 +37,15 @@ export class VantModal implements ModalDialog {
       confirmButtonColor: '#3399FF',
     }
     const answer = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
+    const closed = new Promise<never>((_, reject) =>
+      signal?.addEventListener('abort', reject, { once: true }),
+    )
     const release = await holdDialog()
     try {
-      await answer
+      await Promise.race([answer, closed])
       return { confirm: true, cancel: false }
     } catch {
+      if (signal?.aborted) closeDialog()
       return { confirm: false, cancel: true }
     } finally {
       release()
