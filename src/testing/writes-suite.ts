@@ -3,6 +3,6 @@ import { writeShare } from './writes'
 import { ACCOUNT_WRITES } from './writes-account'
 import { SHOP_WRITES } from './writes-shop'
 
-export const SHARES = 5
+export const SHARES = 10
 
 export const writesShare = (share: number) => writeShare([ACCOUNT_WRITES, SHOP_WRITES], share, SHARES)
