@@ -5,14 +5,17 @@ import type { ObjectDirective } from 'vue'
  * Space taps it, as on a button. A role written on the element (tab, radio, checkbox, link) is kept.
  */
 export const vControl: ObjectDirective<HTMLElement> = {
-  beforeMount(el) {
-    if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
-    el.addEventListener('keydown', pressByKey)
-  },
+  beforeMount: makeControl,
   unmounted(el) {
     el.removeEventListener('keydown', pressByKey)
   },
+}
+
+/** the same for an element drawn by a library, out of reach of the directive */
+export function makeControl(el: HTMLElement): void {
+  if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+  el.addEventListener('keydown', pressByKey)
 }
 
 function pressByKey(e: KeyboardEvent): void {

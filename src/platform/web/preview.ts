@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
+import { makeControl } from '@/components/control'
 import { holdFocus } from '@/libs/popup-focus'
 import type { ImagePreview } from '../types'
 
@@ -29,7 +30,11 @@ export class VantImagePreview implements ImagePreview {
         box.querySelectorAll('.van-image-preview__image img').forEach((img, i) => {
           img.setAttribute('alt', `第${i + 1}张，共${urls.length}张`)
         })
-        box.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+        const closer = box.querySelector<HTMLElement>('.van-image-preview__close-icon')
+        if (closer && !closer.hasAttribute('tabindex')) {
+          closer.setAttribute('aria-label', '关闭')
+          makeControl(closer)
+        }
         document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭')
       }
       describe()
