@@ -103,19 +103,8 @@ const KEY_PAGES: KeyPage[] = [
 ]
 
 /** pages whose own controls are not all reachable yet, or whose text still clips at 200 % (listed, not failed) */
-const TAB_PENDING = new Set<string>([
-  'login',
-  'home',
-  'services',
-  'feed',
-  'post details',
-  'repair form',
-  'bills',
-  'catalogue',
-  'cart',
-  'checkout',
-])
-const LARGE_TEXT_PENDING = new Set<string>(['home', 'catalogue', 'checkout'])
+const TAB_PENDING = new Set<string>([])
+const LARGE_TEXT_PENDING = new Set<string>([])
 
 async function openKeyPage(
   k: KeyPage,
