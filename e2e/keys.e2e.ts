@@ -71,6 +71,11 @@ describe('controls from the keyboard', () => {
     await seven.focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => attr(cells.nth(2), 'aria-label')).toBe('第3位，7')
+    // a press in the gap beside a key, short of the next one, still types that key (a mouse: no touch
+    // adjustment to help)
+    const key = (await seven.boundingBox())!
+    await page.mouse.click(key.x + key.width + 2, key.y + key.height / 2)
+    await expect.poll(() => attr(cells.nth(3), 'aria-label')).toBe('第4位，7')
     await look(page, 'keys-plate')
     await context.close()
   })
