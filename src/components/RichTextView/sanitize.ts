@@ -197,7 +197,9 @@ export function canSanitize(): boolean {
     supported =
       typeof window !== 'undefined' &&
       DOMPurify(window).isSupported &&
-      !/onerror|script/i.test(sanitizeHtml('<img src="x" onerror="a()"><script>b()</script>'))
+      // the attack carries no inline handler: Chromium reports one met in the sanitiser's inert document
+      // against the page's policy, on every start
+      !/script/i.test(sanitizeHtml('<a href="javascript:a()">x</a><script>b()</script>'))
   }
   return supported
 }
