@@ -76,9 +76,12 @@ function badSignature(call: BikeCall): BikeReply | null {
   return refuse('签名校验失败', '403')
 }
 
-// The calls that read or move a member's money name the member by field; the login token that comes
-// with them must be that member's, so a bare member id moves nothing.
+// The calls that read a member's rides or read or move a member's money name the member by field; the
+// login token that comes with them must be that member's, so a bare member id reads and moves nothing.
 const MEMBER_FIELDS: Record<string, string[]> = {
+  'api/MemberInfoApi/checkTrip': ['userId'],
+  'api/MemberInfoApi/checkOrderList': ['userId'],
+  'api/TripApi/FindRidingTripByMemberId': ['MemberId', 'TokenId'],
   'api/PayApi/getDepositList': ['MemberId', 'ObjectId'],
   'api/PayApi/ReturnDeposit': ['TokenId'],
   'api/WithdrawalApi/CreateWithdrawal': ['MemberId', 'TokenId'],
