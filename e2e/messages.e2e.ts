@@ -1,14 +1,18 @@
 // A login that has run out, a start address that does not decode, and the messages a resident is told.
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { look, openApp, stackPaths, topPage, useBrowser, waitForRoute } from './harness'
+import { look, nextCall, openApp, stackPaths, topPage, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 const SETTING = 'pages/setting/setting'
 const LOGIN = 'pages/login/login'
 
 /** every toast text that appears from the start, with the time it appeared and left */
-async function watchToasts(context: BrowserContext, page: Page): Promise<void> {
+async function watchToasts(
+  context: BrowserContext,
+  page: Page,
+  before?: () => Promise<unknown>,
+): Promise<void> {
   await context.addInitScript(() => {
     const seen: { text: string; from: number; to?: number }[] = []
     ;(window as any).__toasts = seen
@@ -36,6 +40,7 @@ async function watchToasts(context: BrowserContext, page: Page): Promise<void> {
       characterData: true,
     })
   })
+  await before?.()
   await page.reload()
 }
 
@@ -62,6 +67,27 @@ describe('a login that has run out', () => {
     await login.getByRole('button', { name: '登录' }).tap()
     await waitForRoute(page, SETTING)
     expect(await stackPaths(page)).toEqual([SETTING])
+    await context.close()
+  })
+})
+
+describe('an error message and the loads after it', () => {
+  it.each([
+    ['an error reply', { action: 'error', msg: '账户查询失败' }, '账户查询失败'],
+    ['a dropped connection', { action: 'fail' }, '网络繁忙，请稍后再试'],
+  ] as const)('keeps the message of %s on my-balance up its full time', async (_n, fault, text) => {
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      start: 'pages/my-balance/my-balance',
+    })
+    await watchToasts(context, page, () => nextCall({ ...fault, op: 'money/myAccount' }))
+    await waitForRoute(page, 'pages/my-balance/my-balance')
+    await page.waitForTimeout(2500)
+    const shown = await toasts(page)
+    const message = shown.find((t) => t.text === text)
+    expect(message, JSON.stringify(shown)).toBeDefined()
+    // shown 1500 ms; a frame either side for the observer
+    expect(message!.to! - message!.from).toBeGreaterThan(1450)
     await context.close()
   })
 })
