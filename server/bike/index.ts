@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
 import { openSandboxOrder } from '../ops/pay'
-import { plant } from '../lib/reply'
+import { GATEWAY_PAGE, plant } from '../lib/reply'
 import {
   bikeState,
   dateTime,
@@ -464,13 +464,20 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
     const path = new URL(c.req.url).pathname.replace(/^.*?\/bike\//, '').replace(/\/+$/, '')
     const db = getDb()
     const state = bikeState(db)
-    const sw = takeSwitch(state, path)
+    // a browser sends a request again once when its reused connection drops: the retry must fail too
+    const sw =
+      Date.now() < (state.failing.get(path) ?? 0)
+        ? ({ action: 'fail' } as BikeSwitch)
+        : takeSwitch(state, path)
+    if (sw?.action === 'fail') state.failing.set(path, Date.now() + 1500)
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000))
     if (sw?.action === 'fail') {
       ;(c.env as any)?.incoming?.socket?.destroy()
       return new Response(null, { status: 500 })
     }
     if (sw?.action === 'error') return c.json(refuse(sw.msg ?? '服务器繁忙', sw.code ?? '500'))
+    if (sw?.action === 'gateway') return c.html(GATEWAY_PAGE, 502)
+    if (sw?.action === 'empty') return c.json(ok(null))
     const found = findOp(path)
     if (!found) return c.json(refuse('接口不存在', '404'))
     const call: BikeCall = {

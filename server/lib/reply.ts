@@ -22,6 +22,10 @@ export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {})
 
 export const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 401)
 
+/** what a gateway in front of a server answers when the server is down */
+export const GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+
 /** a page of a list: rows in `list` (and `records` for callers that read that name) */
 export function page<T>(rows: T[], pageNo: unknown, limit: unknown = 10) {
   const p = Math.max(1, Number(pageNo) || 1)
