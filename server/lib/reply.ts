@@ -40,3 +40,22 @@ export function plant<T>(reply: T, fields: Record<string, unknown> | undefined):
   if (fields && data && typeof data === 'object' && !Array.isArray(data)) Object.assign(data, fields)
   return reply
 }
+
+/** a text of a server reply that a resident reads: not an address, a time, a number or a code */
+const READ_TEXT = /[\u4e00-\u9fff]|[a-z]{3}/i
+const NOT_READ = /^(https?:|\/|data:|\d{4}-\d\d|\d+([.:]\d+)*$)/
+
+/** test switch "long": every text a resident reads in the reply, 10 000 characters long */
+export function lengthen<T>(reply: T, length = 10_000): T {
+  const grow = (v: unknown): unknown => {
+    if (typeof v === 'string')
+      return READ_TEXT.test(v) && !NOT_READ.test(v)
+        ? v.repeat(Math.ceil(length / v.length)).slice(0, length)
+        : v
+    if (Array.isArray(v)) return v.map(grow)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, grow(x)]))
+    return v
+  }
+  const r = reply as { data?: unknown }
+  return (r && typeof r === 'object' ? { ...r, data: grow(r.data) } : reply) as T
+}
