@@ -2,6 +2,7 @@
 // grows taller than the screen.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { ROWS } from '../src/pages/bad-replies'
 import { look, openApp, reset, testSwitch, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
@@ -33,8 +34,20 @@ function measure(page: Page, route: string) {
   }, route)
 }
 
-// the mine tab, the settings, the order rows and the home tab; the other pages' rows are still to be cut
-const PAGES = ['pages/user/user', 'pages/setting/setting', 'pages/my-order/my-order', 'pages/index/index']
+// every page of the bad-reply table, but those that open on something of their own (the guide, the map and
+// the draw), and those whose long texts are still left: the post's own text and its comments (read whole, as
+// an article is), the device buttons of the visitor form and the unnamed value cells of the two parking
+// order details
+const LEFT = new Set([
+  'pages/guide/guide',
+  'pages/bike-sharing/bike-sharing',
+  'pages/luck-draw/luck-draw',
+  'pages/dynamic-details/dynamic-details',
+  'pages/visit-reg/visit-reg',
+  'pages/car-orderDetl/car-orderDetl',
+  'pages/car-detl/car-detl',
+])
+const PAGES = [...new Set(ROWS.map((r) => r.page))].filter((p) => !LEFT.has(p))
 
 describe('very long server texts', () => {
   it.each(PAGES)('%s', async (route) => {
@@ -42,7 +55,7 @@ describe('very long server texts', () => {
     for (let i = 0; i < 12; i++) await testSwitch('/__test/next', { action: 'long' })
     const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: route + '?id=1' })
     await waitForRoute(page, route)
-    await page.waitForTimeout(1500)
+    await page.waitForTimeout(800)
     const found = await measure(page, route)
     if (route === 'pages/user/user') {
       // every entry of the tab stays above the fold
