@@ -67,8 +67,6 @@ export interface BikeState {
   orders: PayOrder[]
   nextId: number
   switches: BikeSwitch[]
-  /** operations whose dropped connection keeps dropping until then (ms), as the community server's do */
-  failing: Map<string, number>
 }
 
 export const DEPOSIT_YUAN = 99
@@ -146,7 +144,6 @@ function seed(db: Db): BikeState {
     orders: [],
     nextId: 1,
     switches: [],
-    failing: new Map(),
   }
 }
 

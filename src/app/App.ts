@@ -40,9 +40,10 @@ export type AppObject = ReturnType<typeof createAppObject>
 const SIGN_IN_FIRST = '请先登录'
 
 /**
- * A 401 opens the login page on top, unless one is open already; a settled call ends the pull-down of the page that was on top when it
- * was sent, even if a login page opened meanwhile. Sent from a page's setup, the page's own view of the frame
- * is kept, so a page that has gone opens nothing.
+ * A 401 opens the login page on top, unless one is open already; a settled call ends the pull-down of the
+ * page that was on top when it was sent, even if a login page opened meanwhile. Sent from a page's setup,
+ * the page's own view of the frame is kept, so a page that has gone opens nothing. The layer's network
+ * toast is that page's feedback.
  */
 export function wireRequestLayer(): void {
   setRequestHooks({
@@ -58,6 +59,7 @@ export function wireRequestLayer(): void {
       showToast(msg || SIGN_IN_FIRST)
     },
     settled: ({ origin }) => stopPullDownRefresh(origin),
+    feedback: ({ origin }, show) => void (origin ? origin.feedback(show) : show()),
   })
 }
 

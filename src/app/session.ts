@@ -1,5 +1,5 @@
 // Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
-import { useFrame } from '@/frame/frame'
+import { useFrame, type Frame } from '@/frame/frame'
 import type { PageInstance } from '@/frame/page'
 import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
@@ -72,14 +72,15 @@ export function signingIn(pages: readonly PageInstance[]): boolean {
 /**
  * After a successful sign-in: bind the push alias, keep the token and the member's community, and start
  * over on the home tab; a login page opened because the resident was signed out returns to the page
- * beneath it instead, which loads again as it shows.
+ * beneath it instead, which loads again as it shows. `frame`: the signing-in page's own view, so a late
+ * reply moves the stack only from the page on top.
  */
-export function completeSignIn(result: LoginResult): void {
+export function completeSignIn(result: LoginResult, frame: Frame = useFrame()): void {
   const user = result.user
   platform().push.setAlias(`${user.id}JPush`)
   keepSignIn(result.token)
   storeCommunity({ communityId: user.recent ?? '', communityName: user.communityName ?? '' })
-  const stack = useFrame().stack
+  const stack = frame.stack
   const top = stack.top
   if (top && signedOut.has(top) && stack.depth > 1) stack.navigateBack(1)
   else stack.reLaunch(HOME_PAGE)

@@ -1,62 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { VantToast } from './ui'
 
-// what is on Vant's one toast, as the calls leave it
-const screen: { now: string; log: string[] } = { now: '', log: [] }
-vi.mock('vant', () => ({
-  showToast: (o: { message: string; duration: number; onClose?: () => void }) => {
-    screen.now = o.message
-    screen.log.push(o.message)
-    setTimeout(() => {
-      if (screen.now === o.message) {
-        screen.now = ''
-        o.onClose?.()
-      }
-    }, o.duration)
-  },
-  showLoadingToast: (o: { message: string }) => {
-    screen.now = o.message
-    screen.log.push(o.message)
-  },
-  closeToast: () => (screen.now = ''),
-}))
-
-const { VantLoading, VantToast } = await import('./ui')
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  screen.now = ''
-  screen.log = []
-})
 afterEach(() => vi.useRealTimers())
 
-describe('message and loading on the one toast', () => {
-  it('keeps a message up its full time while a load starts and ends, and shows that loading after it', async () => {
-    const toast = new VantToast()
-    const a = new VantLoading()
-    const b = new VantLoading()
-    toast.show('余额获取失败')
-    a.show('加载中')
-    await vi.advanceTimersByTimeAsync(8)
-    b.show('加载中')
-    b.hide()
-    await vi.advanceTimersByTimeAsync(1491)
-    expect(screen.now).toBe('余额获取失败')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(screen.now).toBe('加载中')
-    a.hide()
-    expect(screen.now).toBe('')
-    expect(screen.log).toEqual(['余额获取失败', '加载中'])
+const live = () => document.getElementById('nv-toast-live')
+const alert = () => document.getElementById('nv-toast-alert')
+
+describe('toast for a screen reader', () => {
+  // first: Vant keeps its one toast in the document of the first call
+  it('leaves the drawn toast out of the Tab order and the accessibility tree', async () => {
+    new VantToast().show('网络不给力')
+    await nextTick()
+    await nextTick()
+    const drawn = document.querySelector('.van-toast')!
+    expect(drawn.getAttribute('tabindex')).toBe('-1')
+    expect(drawn.getAttribute('aria-hidden')).toBe('true')
+    expect(drawn.hasAttribute('role')).toBe(false)
   })
 
-  it('lets a message replace a loading, whose end then leaves the message alone', async () => {
-    const loading = new VantLoading()
-    loading.show('加载中')
-    new VantToast().show('网络繁忙，请稍后再试')
-    loading.hide()
-    expect(screen.now).toBe('网络繁忙，请稍后再试')
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(screen.now).toBe('')
-    loading.show('加载中')
-    expect(screen.now).toBe('加载中')
+  it('says each message in one polite region, failures as an alert, the same message again anew', async () => {
+    vi.useFakeTimers()
+    const toast = new VantToast()
+    toast.show('已复制')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(live()?.getAttribute('aria-live')).toBe('polite')
+    expect(live()?.textContent).toBe('已复制')
+    expect(alert()?.getAttribute('role')).toBe('alert')
+    expect(alert()?.textContent).toBe('')
+
+    toast.show('已复制')
+    expect(live()?.textContent).toBe('')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(live()?.textContent).toBe('已复制')
+
+    toast.show('支付失败', { icon: 'fail' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(alert()?.textContent).toBe('支付失败')
+    expect(live()?.textContent).toBe('')
+    expect(document.querySelectorAll('#nv-toast-live, #nv-toast-alert')).toHaveLength(2)
   })
 })

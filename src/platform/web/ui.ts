@@ -1,8 +1,49 @@
 // Toast and loading indicator drawn in the page with Vant (the modal is in modal.ts, loaded on first use).
 // They share Vant's one toast: a message replaces a loading indicator, never the other way round. A loading
 // asked for while a message is up waits for the message's full time, and its end closes only itself.
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { LoadingIndicator, Toast, ToastOptions } from '../types'
+
+/** The regions a screen reader hears the toasts from: a polite one, and an alert for failures. */
+function liveRegion(alert: boolean): HTMLElement {
+  const id = alert ? 'nv-toast-alert' : 'nv-toast-live'
+  let el = document.getElementById(id)
+  if (!el) {
+    el = document.createElement('div')
+    el.id = id
+    el.className = 'nv-sr-only'
+    if (alert) el.setAttribute('role', 'alert')
+    else {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+    el.setAttribute('aria-atomic', 'true')
+    document.body.appendChild(el)
+  }
+  return el
+}
+
+function announce(text: string, alert: boolean): void {
+  // both exist before anything is written, or the first message goes unheard
+  const region = liveRegion(alert)
+  liveRegion(!alert).textContent = ''
+  region.textContent = ''
+  // written a moment after it was emptied, so the same message twice is read twice
+  setTimeout(() => (region.textContent = text), 100)
+}
+
+/** Vant draws a toast as a focusable dialog; it is a picture of what the live region says, so it leaves
+ * the Tab order and the accessibility tree. */
+function keepOutOfReach(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      el.setAttribute('tabindex', '-1')
+      el.setAttribute('aria-hidden', 'true')
+      el.removeAttribute('role')
+    }
+  })
+}
 
 /** when the message on screen ends (performance.now()), and whether the toast shows a loading */
 const shared = { messageUntil: 0, loading: false }
@@ -22,6 +63,8 @@ export class VantToast implements Toast {
       wordBreak: 'break-word',
       onClose: () => (shared.messageUntil = 0),
     })
+    keepOutOfReach()
+    if (text) announce(text, type === 'fail')
   }
 }
 
@@ -37,6 +80,7 @@ export class VantLoading implements LoadingIndicator {
     }
     shared.loading = true
     showLoadingToast({ message: title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+    keepOutOfReach()
   }
   hide(): void {
     clearTimeout(this.waiting)
