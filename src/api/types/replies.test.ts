@@ -7,7 +7,7 @@ import { standIn, type Stand } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
-import type { Member, MemberHouse, MemberRecord } from './account'
+import type { CommunityRow, FaceRecord, HouseQuota, Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
 import type { Building, BuildingUnit, House } from './house'
@@ -148,6 +148,31 @@ describe('the stand-in sends every field its reply types name', () => {
       {},
       (d: any) => d.house,
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
+    ],
+    [
+      'member/authList',
+      {},
+      (d: any) => d[0],
+      fieldsOf<FaceRecord>({
+        id: 1,
+        name: 1,
+        houseId: 1,
+        houseLocation: 1,
+        ownerName: 1,
+        ownerPhone: 1,
+        type: 1,
+        authImage: 1,
+        authStatus: 1,
+        authRemark: 1,
+        level: 1,
+      }),
+    ],
+    ['member/familyNum', {}, (d: any) => d, fieldsOf<HouseQuota>({ limit: 1, bound: 1 })],
+    [
+      'member/communityList',
+      {},
+      first,
+      fieldsOf<CommunityRow>({ id: 1, name: 1, authStatus: 1, type: 1, memberName: 1 }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
     ['prize/getPrizeList', {}, (d: any) => d[0], fieldsOf<Prize>({ id: 1, prizeName: 1, img: 1 })],
