@@ -14,11 +14,20 @@ import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bill
 import type { NoData, Paged } from './types/common'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/content'
 import type { FeedPost } from './types/feed'
-import type { GuidePage, ModuleIntro } from './types/home'
+import type {
+  AppConfig,
+  GuidePage,
+  HomeIndex,
+  HomeTile,
+  ModuleIntro,
+  NearbyCommunity,
+  Release,
+  ShareConfig,
+} from './types/home'
 import type { Building, BuildingUnit, House } from './types/house'
 import type { MemberPrize, Prize, PrizeWin, PrizeWinner } from './types/prize'
 import type { RepairRecord } from './types/repair'
-import type { ServiceGrids } from './types/services'
+import type { ServiceGrids, ServiceItem } from './types/services'
 import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
 import type { BalanceRecord, WalletAccount } from './types/wallet'
@@ -72,26 +81,26 @@ export const COMMUNITY_OPS = {
   getBuilding: op<Building[]>('house/getBuilding', 'GET form'),
   getUnit: op<BuildingUnit[]>('house/getUnit', 'GET form'),
   getHouse: op<House[]>('house/getHouse', 'GET form'),
-  communityRecent: ['home/communityRecent', 'GET form'],
+  communityRecent: op<NearbyCommunity>('home/communityRecent', 'GET form'),
   communityList: op<Paged<CommunityRow>>('member/communityList', 'GET form'),
   memberCommunity: op<Paged<CommunityRow>>('member/memberCommunity', 'GET form'),
   switchCommunity: op<SwitchedCommunity>('member/switchCommunity', 'GET form'),
-  index: ['home/index', 'POST JSON'],
+  index: op<HomeIndex>('home/index', 'POST JSON'),
   guidePages: op<GuidePage[]>('home/guidePages', 'GET form'),
-  homeModule: ['home/module', 'GET form'],
+  homeModule: op<string[]>('home/module', 'GET form'),
   moduleInfo: op<ModuleIntro>('home/moduleInfo', 'GET form'),
-  tagPage: ['common/tagPage/1', 'POST JSON'],
+  tagPage: op<HomeTile[]>('common/tagPage/1', 'POST JSON'),
   bannerList: op<Banner[]>('banner/list', 'GET form'),
   bannerInfo: op<BannerArticle>('banner/bannerInfo', 'POST JSON'),
   noticeList: op<Paged<NewsRow>>('news/noticeList', 'POST JSON'),
   hotNewsList: op<Paged<NewsRow>>('news/hotNewsList', 'POST JSON'),
-  getNewsClassify: ['news/categoryList', 'GET form'],
+  getNewsClassify: op<NoData>('news/categoryList', 'GET form'),
   newsInfo: op<NewsArticle>('news/newsInfo', 'POST JSON'),
   serviceList: op<ServiceGrids>('service/category/index', 'POST JSON'),
-  hotServe: ['service/category/serviceItemHome', 'GET form'],
-  itemListByCId: ['service/category/itemListByCId', 'POST JSON'],
-  itemListByCId2: ['service/category/itemListByCId2', 'POST JSON'],
-  itemInfoByCId: ['service/category/itemInfoByCId', 'POST JSON'],
+  hotServe: op<ServiceItem[]>('service/category/serviceItemHome', 'GET form'),
+  itemListByCId: op<Paged<ServiceItem>>('service/category/itemListByCId', 'POST JSON'),
+  itemListByCId2: op<ServiceItem[]>('service/category/itemListByCId2', 'POST JSON'),
+  itemInfoByCId: op<ServiceItem | null>('service/category/itemInfoByCId', 'POST JSON'),
   addRepair: op<NoData>('repair/addRepair', 'POST JSON'),
   repairList: op<Paged<RepairRecord>>('repair/repairList', 'POST JSON'),
   visitor: op<VisitorPass>('visitor/visitor', 'GET JSON'),
@@ -163,10 +172,10 @@ export const COMMUNITY_OPS = {
   getParkingInfoNew: ['parking/getParkingInfo', 'POST JSON'],
   getParkingInfo: ['parking/getParking', 'POST JSON'],
   changeCarNo: ['parking/updateCarNo', 'POST JSON'],
-  version: ['common/version', 'GET form'],
-  versionIos: ['common/versionIos', 'GET form'],
-  getConfig: ['common/getConfig', 'GET JSON'],
-  getShareConfig: ['common/getShareConfig', 'GET JSON'],
+  version: op<Release>('common/version', 'GET form'),
+  versionIos: op<Release>('common/versionIos', 'GET form'),
+  getConfig: op<AppConfig>('common/getConfig', 'GET JSON'),
+  getShareConfig: op<ShareConfig>('common/getShareConfig', 'GET JSON'),
 } as const satisfies Record<string, Op>
 
 type Ops = typeof COMMUNITY_OPS

@@ -1,5 +1,5 @@
-// Shapes every area's replies share. These files hold types only and import nothing, so the stand-in
-// (server/) type-checks its replies against them too.
+// Shapes every area's replies share. These files hold types only and import nothing from outside this
+// folder, so the stand-in (server/) type-checks its replies against them too.
 
 /** one page of a list: the rows come as `list` and again as `records` */
 export interface Paged<T> {

@@ -13,11 +13,11 @@ import type { Paged } from './common'
 import type { Building, BuildingUnit, House } from './house'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
 import type { FeedPost } from './feed'
-import type { GuidePage, ModuleIntro } from './home'
+import type { GuidePage, HomeIndex, HomeTile, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
 import type { MemberPrize, Prize, PrizeWinner } from './prize'
 import type { RepairRecord } from './repair'
-import type { ServiceCategory, ServiceGrids } from './services'
+import type { ServiceCategory, ServiceGrids, ServiceItem } from './services'
 import type { ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
 import type { BalanceRecord, WalletAccount } from './wallet'
@@ -173,6 +173,35 @@ describe('the stand-in sends every field its reply types name', () => {
       {},
       first,
       fieldsOf<CommunityRow>({ id: 1, name: 1, authStatus: 1, type: 1, memberName: 1 }),
+    ],
+    [
+      'home/index',
+      {},
+      (d: any) => d,
+      fieldsOf<HomeIndex>({ topBannerList: 1, newsBannerList: 1, newsList: 1, userCode: 1, member: 1 }),
+    ],
+    [
+      'common/tagPage/1',
+      {},
+      (d: any) => d[0],
+      fieldsOf<HomeTile>({ id: 1, icon: 1, title: 1, page: 1, tag: 1, hasAuth: 1 }),
+    ],
+    [
+      'service/category/itemInfoByCId: a service in detail',
+      firstId('service/category/serviceItemHome'),
+      (d: any) => d,
+      fieldsOf<ServiceItem>({
+        id: 1,
+        img: 1,
+        title: 1,
+        description: 1,
+        tel: 1,
+        lat: 1,
+        lng: 1,
+        address: 1,
+        openTime: 1,
+        bannerList: 1,
+      }),
     ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
     ['prize/getPrizeList', {}, (d: any) => d[0], fieldsOf<Prize>({ id: 1, prizeName: 1, img: 1 })],
