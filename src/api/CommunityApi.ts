@@ -13,7 +13,7 @@ import type {
 import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bills'
 import type { NoData, Paged } from './types/common'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/content'
-import type { FeedPost } from './types/feed'
+import type { FeedComment, FeedLiker, FeedNotice, FeedPost, FeedPostDetails } from './types/feed'
 import type {
   AppConfig,
   GuidePage,
@@ -115,18 +115,18 @@ export const COMMUNITY_OPS = {
   myPayList: op<Paged<BillOrder>>('pay/Order/myPayList', 'POST JSON'),
   myPayListInfo: op<BillOrderDetails>('pay/Order/myPayListInfo', 'POST JSON'),
   addFeedBack: op<NoData>('feedback/addFeedBack', 'POST JSON'),
-  saveDynamics: ['dynamics/saveDynamics', 'POST JSON'],
+  saveDynamics: op<NoData>('dynamics/saveDynamics', 'POST JSON'),
   dynamicsList: op<Paged<FeedPost>>('dynamics/list', 'POST JSON'),
-  dynamicsLike: ['dynamics/like', 'POST JSON'],
+  dynamicsLike: op<NoData>('dynamics/like', 'POST JSON'),
   getNoticeNum: op<number>('dynamics/getNoticeNum', 'GET form'),
-  getNoticeList: ['dynamics/getNoticeList', 'POST JSON'],
-  dynamicsInfo: ['dynamics/info', 'POST JSON'],
-  likeList: ['dynamics/likeList', 'POST JSON'],
-  commentList: ['dynamics/commentList', 'POST JSON'],
-  dynamicsComment: ['dynamics/comment', 'POST JSON'],
-  delComment: ['dynamics/delComment', 'POST JSON'],
+  getNoticeList: op<Paged<FeedNotice>>('dynamics/getNoticeList', 'POST JSON'),
+  dynamicsInfo: op<FeedPostDetails>('dynamics/info', 'POST JSON'),
+  likeList: op<Paged<FeedLiker>>('dynamics/likeList', 'POST JSON'),
+  commentList: op<Paged<FeedComment>>('dynamics/commentList', 'POST JSON'),
+  dynamicsComment: op<FeedComment>('dynamics/comment', 'POST JSON'),
+  delComment: op<NoData>('dynamics/delComment', 'POST JSON'),
   myDynamicsList: op<Paged<FeedPost>>('dynamics/myDynamicsList', 'POST JSON'),
-  delDynamics: ['dynamics/delDynamics', 'POST JSON'],
+  delDynamics: op<NoData>('dynamics/delDynamics', 'POST JSON'),
   deliveryRule: ['shopping/deliveryRule', 'GET JSON'],
   goodsList: ['shopping/goodsList', 'POST JSON'],
   categoryList: ['shopping/categoryList', 'GET form', 'idKeep'],

@@ -12,7 +12,7 @@ import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
 import type { Building, BuildingUnit, House } from './house'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
-import type { FeedPost } from './feed'
+import type { FeedComment, FeedNotice, FeedPost, FeedPostDetails } from './feed'
 import type { GuidePage, HomeIndex, HomeTile, ModuleIntro } from './home'
 import type { EarningRecord } from './parking'
 import type { MemberPrize, Prize, PrizeWinner } from './prize'
@@ -313,6 +313,53 @@ describe('the stand-in sends every field its reply types name', () => {
         likeNum: 1,
         commentNum: 1,
         isDel: 1,
+      }),
+    ],
+    [
+      'dynamics/info',
+      firstId('dynamics/list'),
+      (d: any) => d,
+      fieldsOf<FeedPostDetails>({ dynamics: 1, fileList: 1, isLike: 1, likeList: 1 }),
+    ],
+    [
+      'dynamics/commentList',
+      async (s: Stand) => {
+        // the post answered last has comments
+        const posts = (await s.call('dynamics/list', { orderType: 2 })).data.list
+        return { id: posts[0].id }
+      },
+      first,
+      fieldsOf<Omit<FeedComment, 'replyUserName' | 'replyIsAnonymity'>>({
+        id: 1,
+        type: 1,
+        userName: 1,
+        avatarUrl: 1,
+        isAnonymity: 1,
+        content: 1,
+        isDel: 1,
+        createTime: 1,
+        isself: 1,
+        list: 1,
+      }),
+    ],
+    [
+      'dynamics/getNoticeList',
+      {},
+      first,
+      fieldsOf<Omit<FeedNotice, 'commentUserName' | 'commentContent' | 'commentIsDel'>>({
+        type: 1,
+        userName: 1,
+        avatarUrl: 1,
+        isAnonymity: 1,
+        replyCommentContent: 1,
+        replyCommentIsDel: 1,
+        dynamicsId: 1,
+        dynamicsType: 1,
+        dynamicsContent: 1,
+        dynamicsIsDel: 1,
+        files: 1,
+        commentId: 1,
+        createTime: 1,
       }),
     ],
     [
