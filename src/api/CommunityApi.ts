@@ -11,7 +11,7 @@ import type {
   SwitchedCommunity,
 } from './types/account'
 import type { BillOrder, BillOrderDetails, PayBill, PayItem } from './types/bills'
-import type { NoData, Paged } from './types/common'
+import type { NoData, Paged, PayOrderInfo } from './types/common'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './types/content'
 import type { FeedComment, FeedLiker, FeedNotice, FeedPost, FeedPostDetails } from './types/feed'
 import type {
@@ -31,7 +31,13 @@ import type { ServiceGrids, ServiceItem } from './types/services'
 import type { ShopOrder } from './types/shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './types/visitor'
 import type { BalanceRecord, WalletAccount } from './types/wallet'
-import type { WaterDispenseStatus, WaterLog, WaterPackage, WaterRechargeRecord } from './types/water'
+import type {
+  DispenserInfo,
+  WaterDispenseStatus,
+  WaterLog,
+  WaterPackage,
+  WaterRechargeRecord,
+} from './types/water'
 
 type Kind = 'POST JSON' | 'GET form' | 'GET JSON' | 'POST form'
 /**
@@ -111,7 +117,7 @@ export const COMMUNITY_OPS = {
   unlockRecord: op<Paged<UnlockRecord>>('member/unlock/record', 'POST JSON'),
   payItemList: op<PayItem[]>('pay/Order/payItemList', 'POST form'),
   payOrderByType: op<Paged<PayBill>>('pay/Order/payOrderByType', 'POST JSON'),
-  prepayment: ['pay/Order/prepayment', 'POST JSON'],
+  prepayment: op<PayOrderInfo>('pay/Order/prepayment', 'POST JSON'),
   myPayList: op<Paged<BillOrder>>('pay/Order/myPayList', 'POST JSON'),
   myPayListInfo: op<BillOrderDetails>('pay/Order/myPayListInfo', 'POST JSON'),
   addFeedBack: op<NoData>('feedback/addFeedBack', 'POST JSON'),
@@ -150,11 +156,11 @@ export const COMMUNITY_OPS = {
   goodSubstituteList: ['shopping/goodSubstituteList', 'GET JSON'],
   myAccount: op<WalletAccount>('money/myAccount', 'POST JSON'),
   moneyRecord: op<BalanceRecord[]>('money/moneyRecord', 'POST JSON'),
-  recharge: ['order/recharge', 'POST JSON'],
-  waterInfo: ['water/info', 'GET JSON'],
+  recharge: op<PayOrderInfo>('order/recharge', 'POST JSON'),
+  waterInfo: op<DispenserInfo>('water/info', 'GET JSON'),
   waterlogList: op<Paged<WaterLog>>('water/waterlogList', 'POST JSON'),
-  submitWaterOrder: ['water/submitWaterOrder', 'POST JSON'],
-  getWaterMoney: ['water/getWaterMoney', 'GET form'],
+  submitWaterOrder: op<PayOrderInfo | null>('water/submitWaterOrder', 'POST JSON'),
+  getWaterMoney: op<number>('water/getWaterMoney', 'GET form'),
   priceList: op<WaterPackage[]>('water/priceList', 'GET form'),
   rechargeList: op<Paged<WaterRechargeRecord>>('water/orderList', 'POST JSON'),
   getOrder: op<WaterDispenseStatus>('water/getOrder', 'POST JSON'),

@@ -12,3 +12,14 @@ export interface Paged<T> {
 
 /** a write whose good reply carries no data, only its code and message */
 export type NoData = null
+
+/** what the payment app is handed to pay an order: the app's order information, signed by the server */
+export interface PayOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
