@@ -18,7 +18,7 @@ import type { EarningRecord } from './parking'
 import type { MemberPrize, Prize, PrizeWinner } from './prize'
 import type { RepairRecord } from './repair'
 import type { ServiceCategory, ServiceGrids, ServiceItem } from './services'
-import type { ShopOrder } from './shop'
+import type { AddressBook, GoodsDetails, ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
 import type { BalanceRecord, WalletAccount } from './wallet'
 import type { WaterLog, WaterPackage, WaterRechargeRecord } from './water'
@@ -288,6 +288,33 @@ describe('the stand-in sends every field its reply types name', () => {
         orderNumber: 1,
         createdTime: 1,
       }),
+    ],
+    [
+      'shopping/goodsInfo',
+      async (s: Stand) => {
+        const top = await firstId('shopping/categoryList', { id: 0 })(s)
+        const sub = await firstId('shopping/categoryList', top, 'categoryId')(s)
+        return firstId('shopping/goodsList', sub)(s)
+      },
+      (d: any) => d,
+      fieldsOf<GoodsDetails>({
+        id: 1,
+        name: 1,
+        categoryId: 1,
+        smallPic: 1,
+        introduction: 1,
+        list: 1,
+        carNum: 1,
+        isQuota: 1,
+        quotaNum: 1,
+        content: 1,
+      }),
+    ],
+    [
+      'shopping/address/addressList',
+      {},
+      (d: any) => d,
+      fieldsOf<AddressBook>({ addressList: 1, memberAddresslist: 1, shoppingAddressStatus: 1 }),
     ],
     ['pay/Order/payItemList', {}, (d: any) => d[0], fieldsOf<PayItem>({ id: 1, name: 1, img: 1, count: 1 })],
     [
