@@ -25,6 +25,7 @@ import type {
   ShareConfig,
 } from './types/home'
 import type { Building, BuildingUnit, House } from './types/house'
+import type { CarPark, CarParkArea, CarParkFloor } from './types/parking'
 import type { MemberPrize, Prize, PrizeWin, PrizeWinner } from './types/prize'
 import type { RepairRecord } from './types/repair'
 import type { ServiceGrids, ServiceItem } from './types/services'
@@ -180,16 +181,16 @@ export const COMMUNITY_OPS = {
   addPrizeMember: op<PrizeWin>('prize/addPrizeMember', 'POST JSON'),
   getPrizeMemberList: op<Paged<MemberPrize>>('prize/getPrizeMemberList', 'POST JSON'),
   topPrizeList: op<{ list: PrizeWinner[] }>('prize/topPrizeList', 'POST JSON'),
-  getParkingLotList: ['parking/queryCarParkList', 'GET form'],
-  getParkingNumberList: ['parking/queryCarParkFloorList', 'GET form'],
-  getParkingZoneList: ['parking/queryCarParkAreaList', 'GET form'],
-  parkingSave: ['parking/saveParking', 'POST JSON'],
-  updateParking: ['parking/updateParking', 'POST JSON'],
+  getParkingLotList: op<CarPark[]>('parking/queryCarParkList', 'GET form'),
+  getParkingNumberList: op<CarParkFloor[]>('parking/queryCarParkFloorList', 'GET form'),
+  getParkingZoneList: op<CarParkArea[]>('parking/queryCarParkAreaList', 'GET form'),
+  parkingSave: op<NoData>('parking/saveParking', 'POST JSON'),
+  updateParking: op<NoData>('parking/updateParking', 'POST JSON'),
   parkingList: ['parking/parkingList', 'GET form'],
-  deleteParking: ['parking/deleteParking', 'POST JSON'],
+  deleteParking: op<NoData>('parking/deleteParking', 'POST JSON'),
   getParkingInfoNew: ['parking/getParkingInfo', 'POST JSON'],
   getParkingInfo: ['parking/getParking', 'POST JSON'],
-  changeCarNo: ['parking/updateCarNo', 'POST JSON'],
+  changeCarNo: op<NoData>('parking/updateCarNo', 'POST JSON'),
   version: op<Release>('common/version', 'GET form'),
   versionIos: op<Release>('common/versionIos', 'GET form'),
   getConfig: op<AppConfig>('common/getConfig', 'GET JSON'),

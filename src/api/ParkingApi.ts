@@ -2,7 +2,7 @@
 import type { ApiReply } from './request'
 import { callFor, segment, type ReplyOf } from './CommunityApi'
 import { request } from './request'
-import type { Paged } from './types/common'
+import type { NoData, Paged } from './types/common'
 import type { EarningRecord, WithdrawalRecord } from './types/parking'
 
 /** names the reply type of a line, `[path, reply<T>()]`; the value itself is nothing */
@@ -18,14 +18,14 @@ export const PARKING_OPS = {
   getParking: 'getParking',
   appointParking: 'order/appoint/{spaceId}/{carNo}',
   appointList: 'order/appointList',
-  parkingOnShare: 'onShare',
-  parkingOffShare: 'offShare/{id}',
+  parkingOnShare: ['onShare', reply<NoData>()],
+  parkingOffShare: ['offShare/{id}', reply<NoData>()],
   payDeposit: 'order/payDeposit',
   payOrder: 'order/payOrder/{orderId}/{payType}/{hasCancel}',
   orderInfo: 'order/orderInfo/{orderId}',
   userCarMoney: 'order/moneys',
   orderRecord: ['order/record', reply<Paged<EarningRecord>>()],
-  withDraw: 'order/withdraw',
+  withDraw: ['order/withdraw', reply<NoData>()],
   withdrawList: ['order/withdrawList', reply<Paged<WithdrawalRecord>>()],
   agreement: 'content/{contentId}',
   refundDeposit: 'order/refundDeposit/{depositId}',

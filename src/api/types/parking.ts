@@ -19,3 +19,19 @@ export interface WithdrawalRecord {
   /** see WITHDRAWAL_STATUS */
   status: number
 }
+
+/** a car park of the community, a floor of it (with its plan) and an area of a floor */
+export interface CarPark {
+  id: number
+  name: string
+}
+export interface CarParkFloor {
+  id: number
+  name: string
+  /** the floor plan's picture */
+  planUrl: string
+}
+export interface CarParkArea {
+  id: number
+  name: string
+}
