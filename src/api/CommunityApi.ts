@@ -25,7 +25,7 @@ import type {
   ShareConfig,
 } from './types/home'
 import type { Building, BuildingUnit, House } from './types/house'
-import type { CarPark, CarParkArea, CarParkFloor } from './types/parking'
+import type { CarPark, CarParkArea, CarParkFloor, OwnSpace, SpaceRecord } from './types/parking'
 import type { MemberPrize, Prize, PrizeWin, PrizeWinner } from './types/prize'
 import type { RepairRecord } from './types/repair'
 import type { ServiceGrids, ServiceItem } from './types/services'
@@ -186,10 +186,10 @@ export const COMMUNITY_OPS = {
   getParkingZoneList: op<CarParkArea[]>('parking/queryCarParkAreaList', 'GET form'),
   parkingSave: op<NoData>('parking/saveParking', 'POST JSON'),
   updateParking: op<NoData>('parking/updateParking', 'POST JSON'),
-  parkingList: ['parking/parkingList', 'GET form'],
+  parkingList: op<OwnSpace[]>('parking/parkingList', 'GET form'),
   deleteParking: op<NoData>('parking/deleteParking', 'POST JSON'),
-  getParkingInfoNew: ['parking/getParkingInfo', 'POST JSON'],
-  getParkingInfo: ['parking/getParking', 'POST JSON'],
+  getParkingInfoNew: op<SpaceRecord>('parking/getParkingInfo', 'POST JSON'),
+  getParkingInfo: op<SpaceRecord>('parking/getParking', 'POST JSON'),
   changeCarNo: op<NoData>('parking/updateCarNo', 'POST JSON'),
   version: op<Release>('common/version', 'GET form'),
   versionIos: op<Release>('common/versionIos', 'GET form'),

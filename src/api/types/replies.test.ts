@@ -14,7 +14,7 @@ import type { Building, BuildingUnit, House } from './house'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
 import type { FeedComment, FeedNotice, FeedPost, FeedPostDetails } from './feed'
 import type { GuidePage, HomeIndex, HomeTile, ModuleIntro } from './home'
-import type { EarningRecord } from './parking'
+import type { EarningRecord, OwnSpace, ParkingOrder, SpaceRecord } from './parking'
 import type { MemberPrize, Prize, PrizeWinner } from './prize'
 import type { RepairRecord } from './repair'
 import type { ServiceCategory, ServiceGrids, ServiceItem } from './services'
@@ -400,6 +400,68 @@ describe('the stand-in sends every field its reply types name', () => {
       {},
       first,
       fieldsOf<EarningRecord>({ id: 1, floorName: 1, areaName: 1, parkingNo: 1, createTime: 1, money: 1 }),
+    ],
+    [
+      'parking/parkingList',
+      {},
+      (d: any) => d[0],
+      fieldsOf<OwnSpace>({
+        id: 1,
+        status: 1,
+        has_share: 1,
+        share_status: 1,
+        carParkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        carNo: 1,
+        type: 1,
+      }),
+    ],
+    [
+      'parking/getParkingInfo',
+      firstId('parking/parkingList'),
+      (d: any) => d,
+      fieldsOf<SpaceRecord>({
+        id: 1,
+        status: 1,
+        hasShare: 1,
+        shareStatus: 1,
+        carParkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        price: 1,
+        shareEnd: 1,
+        carNo: 1,
+        subMoney: 1,
+        sumMin: 1,
+        remark: 1,
+        type: 1,
+      }),
+    ],
+    [
+      "parking/order/appointList: the bookings of the member's spaces",
+      { hasMyOrder: 1 },
+      first,
+      fieldsOf<ParkingOrder>({
+        id: 1,
+        status: 1,
+        parkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        shareEnd: 1,
+        carNo: 1,
+        price: 1,
+        money: 1,
+        memberMoney: 1,
+        createTime: 1,
+        startTime: 1,
+        playTime: 1,
+        timeOutMoney: 1,
+        timeOutPrice: 1,
+      }),
     ],
   ] as const)('%s', async (name, fields, pick, named) => {
     const s = await standIn()
