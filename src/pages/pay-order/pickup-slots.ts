@@ -1,16 +1,8 @@
 // Pickup time slots of the checkout: today's that are still open, else tomorrow's.
 import dayjs from 'dayjs'
+import type { DeliverySlot, SlotLists } from '@/api/types/shop'
 
-export interface DeliverySlot {
-  id: number | string
-  startTime: string
-  endTime: string
-}
-
-export interface SlotLists {
-  today: DeliverySlot[]
-  other: DeliverySlot[]
-}
+export type { DeliverySlot, SlotLists }
 
 /** two-digit month and day: today, and the date 24 hours later */
 export function pickupDays(now = Date.now()): { today: string; tomorrow: string } {
