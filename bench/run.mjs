@@ -784,7 +784,13 @@ function pageChunks(outDir) {
   return rows.sort((a, b) => b.br - a.br)
 }
 
-function figures(runs, chunks) {
+/** the file of the app's entry script */
+function entryFile(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'))
+  return path.basename(Object.values(manifest).find((c) => c.isEntry && c.src === 'index.html').file)
+}
+
+function figures(runs, chunks, entryJs) {
   const pick = (side) => (f) => runs.flatMap((r) => [].concat((r[side] && f(r[side])) ?? []))
   const app = pick('app')
   const base = pick('base')
@@ -970,6 +976,14 @@ function figures(runs, chunks) {
       a: app((r) => kib(r.firstScreen?.js)),
       b: base((r) => kib(r.firstScreen?.js)),
       target: { max: 100 },
+    },
+    {
+      key: 'entryJs',
+      label: 'Entry JS transferred',
+      unit: 'KiB',
+      a: app((r) => kib(r.firstScreen?.scripts.find((x) => x.file === entryJs)?.bytes)),
+      b: [],
+      target: { max: 48 },
     },
     {
       key: 'firstCss',
@@ -1234,7 +1248,7 @@ async function main() {
       },
       machine: machineReport(browser.version()),
       homeBuilt: hasHome,
-      figures: figures(runs, chunks),
+      figures: figures(runs, chunks, entryFile(appOut)),
       runs,
     }
     printTable(result)
