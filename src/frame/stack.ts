@@ -94,12 +94,6 @@ export class PageStack {
     if (load) this.load(path, load).catch(() => undefined)
   }
 
-  /** the same once the browser is idle: code a page is likely to open next, without slowing this one */
-  preloadWhenIdle(path: string): void {
-    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-    idle(() => this.preload(path), { timeout: 3000 })
-  }
-
   /** called by the page host once the page's view is mounted */
   pageMounted(page: PageInstance): void {
     if (page.mounted || page.unloaded) return
