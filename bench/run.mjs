@@ -209,6 +209,7 @@ async function expectations(apiUrl, who) {
   }
   return {
     guideImage: guide.data[0].image,
+    guideList: guide.data,
     banner: index.data.topBannerList[0].image,
     tileTitle: tile.title,
     newsTitle: row.title,
@@ -1205,7 +1206,13 @@ async function main() {
       const who = { token: s.token, communityId: s.member.recent }
       e ??= await expectations(apiUrl, who)
       const name = (await api(apiUrl, '/community/app/home/communityRecent', { method: 'GET' })).data?.name
-      const store = { token: who.token, communityId: who.communityId, communityName: name }
+      // a resident who has started the app before: signed in, the community and the guide list kept
+      const store = {
+        token: who.token,
+        communityId: who.communityId,
+        communityName: name,
+        guidePages: e.guideList,
+      }
       const label = i < opts.warmup ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`
       log(label)
       const run = {}

@@ -2,6 +2,14 @@
 // is likely to open next is fetched only then, so it does not share the link with those pictures.
 import type { PageInstance } from './page'
 
+/** ask for a picture now, at high priority, before the element that shows it is drawn */
+export function fetchPictureNow(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  const link = document.createElement('link')
+  Object.assign(link, { rel: 'preload', as: 'image', href: url, fetchPriority: 'high' })
+  document.head.appendChild(link)
+}
+
 /** the longest the code fetched ahead waits for a first screen whose pictures never settle */
 export const PICTURES_BACKSTOP_MS = 6000
 const CHECK_MS = 150
