@@ -131,4 +131,28 @@ describe('property bills', () => {
     expect(await records.locator('.paged-footer').count()).toBe(0)
     await context.close()
   })
+
+  it('a failed first page of the records says "加载失败" with a retry; a failed pull-down keeps the rows', async () => {
+    await nextCall({ action: 'fail', op: 'pay/Order/myPayList' })
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: RECORDS })
+    const records = await waitForRoute(page, RECORDS)
+    const retry = records.getByRole('button', { name: '重新加载' })
+    await retry.waitFor()
+    expect(await records.textContent()).toContain('加载失败')
+    expect(await records.textContent()).not.toContain('暂无数据')
+    await look(page, 'pay-records-failed')
+    // the stand-in drops the operation for a moment after a dropped call
+    await page.waitForTimeout(1600)
+    await retry.tap()
+    await expect.poll(() => records.locator('.record-row').count()).toBeGreaterThan(0)
+    const held = await records.locator('.record-row').count()
+    expect(await records.textContent()).not.toContain('加载失败')
+
+    await nextCall({ action: 'error', op: 'pay/Order/myPayList', msg: '服务繁忙' })
+    await page.evaluate(() => (window as any).__nubivoFrame.stack.top.fire('pullDown'))
+    await expect.poll(() => toast(page).textContent()).toBe('服务繁忙')
+    expect(await records.locator('.record-row').count()).toBe(held)
+    expect(await records.textContent()).not.toContain('加载失败')
+    await context.close()
+  })
 })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import {
   callStandIn,
   addresses,
+  nextCall,
   openApp,
   session,
   shot,
@@ -248,6 +249,18 @@ describe('shop checkout and orders', () => {
     expect(await page.locator('.pay-sheet:visible').count()).toBe(0)
     expect((await stackPaths(page)).at(-1)).toBe(CHECKOUT)
 
+    // the order is placed: what it carries no longer opens for changes
+    const co = await waitForRoute(page, CHECKOUT)
+    const remark = await co.locator('.po-remark').textContent()
+    for (const row of ['.po-remark-row', '.po-address', '.po-time', '.po-subs-empty']) {
+      await co.locator(row).tap()
+    }
+    await page.waitForTimeout(400)
+    expect((await stackPaths(page)).at(-1)).toBe(CHECKOUT)
+    expect(await page.locator('.po-slot:visible').count()).toBe(0)
+    expect(await co.locator('.po-arrow').count()).toBe(0)
+    expect(await co.locator('.po-remark').textContent()).toBe(remark)
+
     // the order stands: the second try pays it, and no second order is placed
     await (await payWith(page, '微信')).locator('.pay-type-ok').tap()
     const paySheet = page.locator('.pay-sheet:visible')
@@ -258,6 +271,23 @@ describe('shop checkout and orders', () => {
     await expect.poll(() => details.locator('.od-title').textContent()).toBe('支付成功,等待送达！')
     expect((await ordersIn(s.token, 0)).length).toBe(unpaidBefore)
     expect((await ordersIn(s.token, 1)).filter((o) => o.totalPrice === '7.00')).toHaveLength(1)
+    await context.close()
+  })
+
+  it('an order tab whose first page fails says "加载失败", and "重新加载" lists the orders', async () => {
+    // a dropped call fails the operation for a moment: the tab's first load and its reload on opening
+    await nextCall({ action: 'fail', op: 'shoppingOrder/list' })
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: ORDERS })
+    const orders = await waitForRoute(page, ORDERS)
+    const retry = orders.getByRole('button', { name: '重新加载' })
+    await retry.waitFor()
+    expect(await orders.textContent()).toContain('加载失败')
+    await page.waitForTimeout(1600)
+    expect(await orders.textContent()).toContain('加载失败')
+    await look(page, 'my-order-failed')
+    await retry.tap()
+    await expect.poll(() => orders.locator('.order-row').count()).toBeGreaterThan(0)
+    expect(await orders.textContent()).not.toContain('加载失败')
     await context.close()
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, stackPaths, useBrowser, waitForRoute } from './harness'
+import { openApp, plant, shot, stackPaths, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -86,6 +86,25 @@ describe('daily draws', () => {
     expect(await wheel.locator('.ld-marquee-line').first().textContent()).toMatch(
       /^恭喜"\d{3}\*{4}\d{4}"抽中了/,
     )
+    // the picture reaches the bottom of the page, and every prize name keeps whole
+    const { pictureEnd, pageEnd } = await wheel.locator('.ld').evaluate(async (el) => {
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]
+      const img = new Image()
+      img.src = url
+      await img.decode()
+      const box = el.getBoundingClientRect()
+      return { pictureEnd: (img.naturalHeight * box.width) / img.naturalWidth, pageEnd: box.height }
+    })
+    expect(pictureEnd).toBeGreaterThanOrEqual(pageEnd)
+    // the sectors are turned, so the lines are counted from the layout height, before the turn
+    const lines = await wheel
+      .locator('.ld-prize-name')
+      .evaluateAll((els) =>
+        els.map((e) =>
+          Math.round((e as HTMLElement).offsetHeight / parseFloat(getComputedStyle(e).lineHeight)),
+        ),
+      )
+    expect(lines).toEqual(lines.map(() => 1))
     await shot(page, 'draw-wheel')
 
     const names = await wheel.locator('.ld-prize-name').allTextContents()
@@ -121,6 +140,23 @@ describe('daily draws', () => {
     await wheel.getByText('我的奖品').tap()
     const list = await waitForRoute(page, MY_PRIZE)
     await expect.poll(() => list.locator('.mp-name').allTextContents()).toEqual([won.data.prizeName])
+    await context.close()
+  })
+
+  it('a won prize missing from the wheel is told without a turn, and the start button comes back', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000003', start: WHEEL })
+    const wheel = await waitForRoute(page, WHEEL)
+    await expect.poll(() => wheel.locator('.ld-prize').count()).toBe(8)
+    await wheel.locator('.nv-loading').waitFor({ state: 'detached' })
+    await plant('prize/addPrizeMember', { id: 999, prizeName: '神秘大奖' })
+    const drawn = nextDraw(page)
+    await wheel.locator('.ld-start').tap()
+    expect((await drawn).data.id).toBe(999)
+    expect(await wheel.locator('.ld-start.is-disabled').count()).toBe(1)
+    await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toBe('神秘大奖')
+    await shot(page, 'draw-wheel-off-wheel')
+    expect(await wheel.locator('.ld-disc').evaluate((el) => el.style.transform)).toBe('')
+    expect(await wheel.locator('.ld-start.is-disabled').count()).toBe(0)
     await context.close()
   })
 })

@@ -20,7 +20,10 @@ for i in $(seq 0 2 35); do
   rays="$rays polygon 375,610 $(pt $((i * 10)) 1400 375 610) $(pt $((i * 10 + 10)) 1400 375 610)"
 done
 confetti=$(awk 'BEGIN { srand(7); for (i = 0; i < 60; i++) { x = int(rand() * 750); y = int(rand() * 1334); r = 3 + int(rand() * 5); printf " circle %d,%d %d,%d", x, y, x + r, y } }')
-convert -size 750x1334 gradient:'#FF7A45'-'#C2185B' \
+# below the first screen's height the picture goes on (rays and confetti on the gradient's last colour), so a
+# taller screen shows no flat band at the bottom
+confetti="$confetti$(awk 'BEGIN { srand(11); for (i = 0; i < 22; i++) { x = int(rand() * 750); y = 1334 + int(rand() * 466); r = 3 + int(rand() * 5); printf " circle %d,%d %d,%d", x, y, x + r, y } }')"
+convert -size 750x1334 gradient:'#FF7A45'-'#C2185B' -background '#C2185B' -gravity north -extent 750x1800 \
   -fill 'rgba(255,255,255,0.07)' -draw "$rays" \
   -fill 'rgba(255,236,153,0.55)' -draw "$confetti" \
   -fill 'rgba(255,255,255,0.10)' -draw 'circle 375,610 375,230' \

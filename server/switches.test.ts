@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from './lib/test-stand'
 
 describe('the "plant" test switch', () => {
@@ -26,5 +26,29 @@ describe('the "plant" test switch', () => {
     })
     expect(await protocol()).toEqual({ ...before, data: { ...before.data, content: '<b>x</b>' } })
     expect(await protocol()).toEqual(before)
+  })
+})
+
+describe('the "fail" test switch', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // a browser re-sends a call once when the connection drops: the resend must not go through
+  it.each([
+    [
+      'community',
+      '/__test/next',
+      'news/hotNewsList',
+      '/community/app/news/hotNewsList?page=1&limit=1&categoryId=1',
+    ],
+    ['bike', '/bike/__test/next', 'api/commonApi/protocol', '/bike/api/commonApi/protocol'],
+  ])('drops the next %s call and its resend, then answers again', async (_, at, op, path) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { raw, request } = await standIn()
+    await raw(at, { action: 'fail', op })
+    const status = async () =>
+      (await request(path, { method: path.startsWith('/bike') ? 'POST' : 'GET' })).status
+    expect([await status(), await status()]).toEqual([500, 500])
+    vi.setSystemTime(Date.now() + 1500)
+    expect(await status()).toBe(200)
   })
 })

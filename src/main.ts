@@ -29,7 +29,6 @@ async function boot() {
   const native = Capacitor.isNativePlatform()
   const p = native ? await (await import('./platform/native')).createNativePlatform() : createWebPlatform()
   installPlatform(p)
-  document.documentElement.style.setProperty('--status-bar-height', `${p.system.now().statusBarHeight}px`)
 
   const frame = createFrame()
   if (import.meta.env.VITE_E2E === '1') (window as any).__nubivoFrame = frame

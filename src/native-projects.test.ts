@@ -25,6 +25,9 @@ const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
 const git = (cwd: string, ...args: string[]) => spawnSync('git', args, { cwd, encoding: 'utf8' })
 
 const ANDROID_SRC = 'android/app/src/main/java/' + capacitor.appId!.replace(/\./g, '/')
+// the command line asks for a newer Node than the machine may have: the project's own (the node package) comes
+// first on the PATH, as it does in npm's scripts and npx
+const PATH = [path.join(root, 'node_modules', '.bin'), process.env.PATH].join(path.delimiter)
 const manifest = read('android/app/src/main/AndroidManifest.xml')
 const gradle = read('android/app/build.gradle')
 const plist = read('ios/App/App/Info.plist')
@@ -92,13 +95,67 @@ describe('native projects', () => {
     const cap = path.join(root, 'node_modules', '.bin', 'cap')
     const offline = spawnSync('unshare', ['-rn', 'true']).status === 0
     const [cmd, args] = offline ? ['unshare', ['-rn', cap, 'sync']] : [cap, ['sync']]
-    const r = spawnSync(cmd, args, { cwd: copy, encoding: 'utf8', env: { ...process.env, CI: '1' } })
+    const r = spawnSync(cmd, args, { cwd: copy, encoding: 'utf8', env: { ...process.env, PATH, CI: '1' } })
     expect(r.status, r.stdout + r.stderr).toBe(0)
 
     expect(git(copy, 'status', '--porcelain').stdout).toBe('')
     for (const f of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html'])
       expect(existsSync(path.join(copy, f)), f).toBe(true)
+
+    // every plugin package the app depends on is built into both projects
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> }
+    // a plugin package says so in its package.json: { "capacitor": { "android": …, "ios": … } }
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (name) => (JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: object }).capacitor,
+    )
+    expect(plugins.length).toBeGreaterThan(10)
+    const settings = read('android/capacitor.settings.gradle')
+    const podfile = read('ios/App/Podfile')
+    for (const name of plugins) {
+      expect(settings, name).toContain(`new File('../node_modules/${name}/android')`)
+      expect(podfile, name).toContain(`:path => '../../node_modules/${name}'`)
+    }
   }, 60_000)
+
+  it("target the levels of the command line's own templates", () => {
+    // the Android template the installed command line creates projects from
+    const template = path.join(copy, 'android-template')
+    mkdirSync(template)
+    const archive = path.join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz')
+    expect(spawnSync('tar', ['-xzf', archive, '-C', template]).status).toBe(0)
+    const mine = read('android/variables.gradle')
+    const theirs = readFileSync(path.join(template, 'variables.gradle'), 'utf8')
+    const level = (text: string, name: string) => text.match(new RegExp(`${name} = (\\d+)`))?.[1]
+    for (const [name, value] of [
+      ['compileSdkVersion', '36'],
+      ['targetSdkVersion', '36'],
+      ['minSdkVersion', '24'],
+    ]) {
+      expect(level(mine, name), name).toBe(value)
+      expect(level(theirs, name), name).toBe(value)
+    }
+    const agp = (text: string) => text.match(/com\.android\.tools\.build:gradle:([\d.]+)/)?.[1]
+    expect(agp(read('android/build.gradle'))).toBe(
+      agp(readFileSync(path.join(template, 'build.gradle'), 'utf8')),
+    )
+    const wrapper = 'gradle/wrapper/gradle-wrapper.properties'
+    const gradleVersion = (text: string) => text.match(/gradle-([\d.]+)-all\.zip/)?.[1]
+    expect(gradleVersion(read(`android/${wrapper}`))).toBe(
+      gradleVersion(readFileSync(path.join(template, wrapper), 'utf8')),
+    )
+
+    const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]*);/g)].map((m) => m[1]))
+    expect(targets).toEqual(new Set(['15.0']))
+    expect(read('ios/App/Podfile')).toContain("platform :ios, '15.0'")
+  })
+
+  it('draw the page under the system bars, with white text on the blue title bar', () => {
+    // without cover, Android's webview keeps env(safe-area-inset-*) at 0 and the bars would hide the page's edges
+    expect(read('index.html')).toMatch(/name="viewport"[^>]*viewport-fit=cover/)
+    const bars = capacitor.plugins?.SystemBars
+    expect(bars?.insetsHandling ?? 'css').not.toBe('disable')
+    expect(bars?.style).toBe('DARK')
+  })
 
   it('declare what the pages ask of the phone', () => {
     for (const p of [
@@ -207,6 +264,15 @@ describe('native projects', () => {
         /customClass="MainViewController" customModule="App" customModuleProvider="target"/,
       )
       expect(pbxproj).toContain('/* MainViewController.swift in Sources */,')
+      // the scene loads that storyboard; its delegate must not put a bare bridge in the window instead
+      expect(plist).toMatch(
+        /<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>\s*<key>UISceneStoryboardFile<\/key>\s*<string>Main<\/string>/,
+      )
+      expect(read('ios/App/App/AppDelegate.swift')).toContain('config.delegateClass = SceneDelegate.self')
+      expect(read('ios/App/App/SceneDelegate.swift')).not.toMatch(
+        /rootViewController|CAPBridgeViewController\(/,
+      )
+      expect(pbxproj).toContain('/* SceneDelegate.swift in Sources */,')
     })
   })
 })

@@ -435,6 +435,9 @@ function takeSwitch(state: BikeState, path: string): BikeSwitch | undefined {
   return i < 0 ? undefined : state.switches.splice(i, 1)[0]
 }
 
+/** by bike state (a reset starts a new one): until when each path's calls keep dropping */
+const failingUntil = new WeakMap<BikeState, Map<string, number>>()
+
 /** the bike server as its own app; mount it under /bike */
 export function createBikeServer(getDb: () => Db, clock: () => number = Date.now): Hono {
   const bike = new Hono()
@@ -461,7 +464,13 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
     const path = new URL(c.req.url).pathname.replace(/^.*?\/bike\//, '').replace(/\/+$/, '')
     const db = getDb()
     const state = bikeState(db)
-    const sw = takeSwitch(state, path)
+    // as on the community server: a browser re-sends a request once when its reused connection drops before
+    // any reply, so a dropped call keeps failing for a moment and the retry sees the same failure
+    let failing = failingUntil.get(state)
+    if (!failing) failingUntil.set(state, (failing = new Map()))
+    const sw =
+      clock() < (failing.get(path) ?? 0) ? ({ action: 'fail' } as BikeSwitch) : takeSwitch(state, path)
+    if (sw?.action === 'fail') failing.set(path, clock() + 1500)
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000))
     if (sw?.action === 'fail') {
       ;(c.env as any)?.incoming?.socket?.destroy()

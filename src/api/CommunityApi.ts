@@ -152,6 +152,7 @@ export function callFor(
   kind: Kind,
   form: Form = 'common',
   community?: string | number,
+  token?: string,
 ) {
   const [m, ct] = kind.split(' ')
   const method = m === 'GET' ? 'get' : 'post'
@@ -169,22 +170,24 @@ export function callFor(
       full += '/' + segment(rec.id)
       data = form === 'idKeep' ? rec : {}
     }
-    return request({ url: full, data, method, header: { Content_Type }, community })
+    return request({ url: full, data, method, header: { Content_Type }, community, token })
   }
 }
 
-function client(community?: string | number): CommunityApiClient {
+function client(community?: string | number, token?: string): CommunityApiClient {
   return Object.fromEntries(
     Object.entries(COMMUNITY_OPS).map(([name, op]) => {
       const [path, kind, form] = op as Op
-      return [name, callFor('/community/app/', path, kind, form, community)]
+      return [name, callFor('/community/app/', path, kind, form, community, token)]
     }),
   ) as CommunityApiClient
 }
 
 export const CommunityApi = client()
 
-/** the same operations, answered for the given community instead of the current one */
-export const communityApiFor = (community: string | number): CommunityApiClient => client(community)
+/** the same operations, answered for the given community instead of the current one (undefined: the
+ * current one), and sent with the given token instead of the stored one */
+export const communityApiFor = (community: string | number | undefined, token?: string): CommunityApiClient =>
+  client(community, token)
 
 export default CommunityApi

@@ -1,5 +1,6 @@
 // The single road to the community server: headers from storage, bodies by content type, the 401 path,
-// the transport-failure toast and the end of a running pull-down. A body that is no reply envelope (a
+// the transport-failure toast (feedback of the page that sent the call: never over a page that has closed)
+// and the end of a running pull-down. A body that is no reply envelope (a
 // gateway's HTML page, plain text, a bare list) counts as a failed transport: the pages then end their busy
 // states as they do after a dropped connection instead of reading fields of something that is not a reply.
 // What a 401 opens and which pull-down ends are the app's: it hands them in through setRequestHooks, so this
@@ -19,6 +20,8 @@ export interface RequestOptions {
   header: { Content_Type: ContentType }
   /** the community the call is for, when it is not the current one (a form for another community's house) */
   community?: string | number
+  /** the login token to send instead of the stored one (a form opened for an account not signed in yet) */
+  token?: string
 }
 
 /** The community server's reply envelope. */
@@ -44,6 +47,8 @@ export interface RequestHooks<Origin = unknown> {
   notSignedIn(origin: Origin): void
   /** the reply or the transport failure has arrived */
   settled(origin: Origin): void
+  /** the layer's own toast, as feedback of the page that sent the call */
+  feedback?(origin: Origin, show: () => void): void
 }
 
 const NO_HOOKS: RequestHooks = { begin: () => undefined, notSignedIn() {}, settled() {} }
@@ -90,13 +95,15 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
   }
   const headers = {
     'Content-Type': type,
-    token: stringValue(p.store.get('token')),
+    token: options.token ?? stringValue(p.store.get('token')),
     community: stringValue(options.community ?? p.store.get('communityId')),
   }
   const h = hooks
   const origin = h.begin()
   const failed = (failure: TransportFailure): never => {
-    showToast(NETWORK_BUSY)
+    const busy = () => showToast(NETWORK_BUSY)
+    if (h.feedback) h.feedback(origin, busy)
+    else busy()
     h.settled(origin)
     throw failure
   }

@@ -35,7 +35,7 @@ export type AppObject = ReturnType<typeof createAppObject>
 /**
  * A 401 opens the login page on top; a settled call ends the pull-down of the page that was on top when it
  * was sent, even if a login page opened meanwhile. Sent from a page's setup, the page's own view of the frame
- * is kept, so a page that has gone opens nothing.
+ * is kept, so a page that has gone opens nothing. The layer's network toast is that page's feedback.
  */
 export function wireRequestLayer(): void {
   setRequestHooks({
@@ -45,6 +45,7 @@ export function wireRequestLayer(): void {
     },
     notSignedIn: ({ frame }) => void frame.stack.navigateTo(LOGIN_PAGE),
     settled: ({ origin }) => stopPullDownRefresh(origin),
+    feedback: ({ origin }, show) => void (origin ? origin.feedback(show) : show()),
   })
 }
 

@@ -1,5 +1,5 @@
 // Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
-import { useFrame } from '@/frame/frame'
+import { useFrame, type Frame } from '@/frame/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
 import { HOME_PAGE } from './paths'
@@ -59,12 +59,13 @@ export function keepSignIn(token: unknown): void {
  * After a successful sign-in: bind the push alias, keep the token and the member's community, and start
  * over on the home tab.
  */
-export function completeSignIn(result: LoginResult): void {
+/** `frame`: the signing-in page's own view, so a late reply relaunches only from the page on top */
+export function completeSignIn(result: LoginResult, frame: Frame = useFrame()): void {
   const user = result.user
   platform().push.setAlias(`${user.id}JPush`)
   keepSignIn(result.token)
   storeCommunity({ communityId: user.recent ?? '', communityName: user.communityName ?? '' })
-  useFrame().stack.reLaunch(HOME_PAGE)
+  frame.stack.reLaunch(HOME_PAGE)
 }
 
 /** the token only; the community and the push alias stay */

@@ -2,13 +2,13 @@
 // Nothing changes unless the upload gave an address and the server took it.
 import type { Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { showToast } from '@/api/AppUtil'
 import { uploadPicture } from '@/api/upload'
 import { replyOk } from '@/api/request'
 import { asset } from '@/app/assets'
 import { usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'
+import { usePageUi } from '@/frame/ui'
 
 export const DEFAULT_AVATAR = 'static/img/5.png'
 
@@ -19,6 +19,7 @@ export function avatarOf(url: unknown): string {
 
 /** `avatar` shows the picture; `busy` drives the page's request-loading overlay. One change at a time. */
 export function useAvatarChange(avatar: Ref<string>, busy: Ref<boolean>) {
+  const { showToast } = usePageUi()
   const page = usePage()
   const guard = useWriteGuard({ reopenAfter: 0 })
   async function change(): Promise<boolean> {

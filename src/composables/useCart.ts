@@ -1,14 +1,21 @@
 // The member's cart as a page holds it: the lines of the last reload, their totals, the cart popup,
 // and the line changes. Pages add their own follow-ups after a change succeeds.
 import { computed, ref, watch } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import CommunityApi from '@/api/CommunityApi'
 import { replyOk } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine, type GoodsRaise } from '@/libs/cart'
+import { appUi, usePageUi } from '@/frame/ui'
 
-/** one unit of a spec into the cart; true once the server took it (an error reply shows its message) */
-export function addToCart(goodsId: number, specId: number): Promise<boolean> {
+/**
+ * one unit of a spec into the cart; true once the server took it (an error reply shows its message, as the
+ * asking page's `showToast`)
+ */
+export function addToCart(
+  goodsId: number,
+  specId: number,
+  showToast: (msg?: unknown) => void = appUi.showToast,
+): Promise<boolean> {
   return CommunityApi.addCar({ goodsId, specId, num: 1 }).then(
     (res) => {
       if (replyOk(res)) return true
@@ -41,6 +48,7 @@ export interface CartOptions {
 }
 
 export function useCart(options: CartOptions = {}) {
+  const { showToast } = usePageUi()
   const frame = useFrame()
   const lines = ref<CartLine[]>([])
   const totals = computed(() => cartTotals(lines.value))

@@ -1,11 +1,11 @@
 // The button that asks for an SMS code: idle -> requesting -> counting (60s .. 0s) -> idle.
 import { computed, ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { showToast } from '@/api/AppUtil'
 import { usePage } from '@/frame/hooks'
 import type { PageTimer } from '@/frame/page'
 import { checkForm, phoneRules } from '@/libs/form-checker'
 import { replyOk } from '@/api/request'
+import { usePageUi } from '@/frame/ui'
 
 export type CodeButtonState = 'idle' | 'requesting' | 'counting'
 
@@ -23,6 +23,7 @@ export interface CodeButtonOptions {
 export const COUNT_FROM = 60
 
 export function useCodeButton(opts: CodeButtonOptions) {
+  const { showToast } = usePageUi()
   const page = usePage()
   const state = ref<CodeButtonState>('idle')
   const seconds = ref(COUNT_FROM)

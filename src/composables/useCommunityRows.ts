@@ -1,6 +1,6 @@
 // The two community lists: ten rows a page from page 1, whatever the reply's code; the footer only while
-// more than one row is listed ("加载中..." while a page loads, then "已加载全部"), and the empty view once a
-// reply (or a failure) has left the list empty.
+// more than one row is listed ("加载中..." while a page loads, then "已加载全部"), the empty view once a
+// reply has left the list empty, and the failure with a retry when page 1 could not be read.
 import { computed, ref } from 'vue'
 import type { ApiReply } from '@/api/request'
 import { usePagedList } from './usePagedList'
@@ -34,7 +34,10 @@ export function useCommunityRows(fetch: (page: number) => Promise<ApiReply>) {
     rows: list.rows,
     loading: list.loading,
     footer,
-    empty: computed(() => answered.value && !list.loading.value && list.rows.value.length === 0),
+    failed: list.loadFailed,
+    empty: computed(
+      () => answered.value && !list.loading.value && list.rows.value.length === 0 && !list.loadFailed.value,
+    ),
     reload: () => {
       answered.value = false
       return settle(list.reload())

@@ -1,24 +1,28 @@
 // A form send that holds the waiting overlay a moment after the reply, so the wait reads as work done,
 // then tells the outcome; after a success the page goes back once the toast has been seen.
 import { ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'
+import { usePageUi } from '@/frame/ui'
 
 export const HOLD_MS = 1000
 export const BACK_AFTER_MS = 1500
 export const SENT_TEXT = '提交成功'
 
 export interface HeldSubmitOptions {
-  /** runs after a success, just before the page goes back (e.g. a result handed to the page beneath) */
-  beforeBack?: () => void
+  /**
+   * runs as a success lands (a result handed to the page beneath), even when the resident has left the page
+   * before it goes back by itself
+   */
+  landed?: () => void
   /** the toast of a success */
   sentText?: string
 }
 
 export function useHeldSubmit(options: HeldSubmitOptions = {}) {
+  const { showToast } = usePageUi()
   const page = usePage()
   const frame = useFrame()
   const requestShow = ref(false)
@@ -39,9 +43,9 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
         requestShow.value = false
         return false
       }
+      if (replyOk(res)) options.landed?.()
       await hold()
       requestShow.value = false
-      if (!page.active) return !replyOk(res) ? false : undefined
       if (!replyOk(res)) {
         showToast(res?.msg)
         return false
@@ -49,10 +53,7 @@ export function useHeldSubmit(options: HeldSubmitOptions = {}) {
       showToast(options.sentText ?? SENT_TEXT)
       platform().keyboard.hide()
       sent.value = true
-      page.setTimeout(() => {
-        options.beforeBack?.()
-        frame.stack.navigateBack(1)
-      }, BACK_AFTER_MS)
+      page.setTimeout(() => frame.stack.navigateBack(1), BACK_AFTER_MS)
     })
   }
 

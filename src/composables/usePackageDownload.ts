@@ -1,13 +1,14 @@
 // Downloading the update package with a 100 ms progress timer that runs only while the download does.
 import { onBeforeUnmount, ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { progressPercent, progressWidth } from '@/libs/version'
 import { platform } from '@/platform'
 import { UPDATE_PACKAGE_PATH, type DownloadTask } from '@/platform/download'
+import { usePageUi } from '@/frame/ui'
 
 export const PROGRESS_TICK_MS = 100
 
 export function usePackageDownload() {
+  const { showToast } = usePageUi()
   const downloading = ref(false)
   /** 0, then a percentage followed by "%" */
   const progressText = ref<string | number>(0)

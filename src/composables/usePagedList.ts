@@ -3,8 +3,8 @@
 // so a reply is applied to the list it was asked for: a reply for a key no longer current is dropped,
 // and a later page asked before the latest reload is dropped too.
 import { computed, ref, shallowRef } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import type { ApiReply } from '@/api/request'
+import { usePageUi } from '@/frame/ui'
 
 export const FOOTER_MORE = 1
 export const FOOTER_DONE = 2
@@ -37,6 +37,7 @@ function defaultRows(reply: ApiReply): unknown {
 }
 
 export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key>) {
+  const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
   const empty = ref(false)
@@ -44,6 +45,8 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
   const nextPage = ref(1)
   const key = shallowRef<Key>(options.key as Key)
   const inFlight = ref(0)
+  /** the last page 1 asked for failed (error reply or no reply) */
+  const firstFailed = ref(false)
   /** bumped by every reload; later pages of an older reload are stale */
   let generation = 0
 
@@ -64,14 +67,17 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
         if (forKey !== key.value) return 'dropped'
         if (page > 1 && gen !== generation) return 'dropped'
         if (!reply || (reply.code !== 0 && reply.code !== '0')) {
+          if (page === 1) firstFailed.value = true
           ;(options.onError ?? ((r: ApiReply) => showToast(r?.msg)))(reply)
           return 'error'
         }
+        if (page === 1) firstFailed.value = false
         apply(page, (options.rowsOf ?? defaultRows)(reply))
         return 'applied'
       },
       () => {
         inFlight.value--
+        if (page === 1 && forKey === key.value) firstFailed.value = true
         return 'failed'
       },
     )
@@ -114,6 +120,7 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
     rows.value = []
     footer.value = FOOTER_MORE
     empty.value = false
+    firstFailed.value = false
     nextPage.value = 1
   }
 
@@ -124,6 +131,8 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
     nextPage,
     key,
     loading: computed(() => inFlight.value > 0),
+    /** page 1 failed and no rows are held: the list shows the failure and a retry, not an empty page */
+    loadFailed: computed(() => firstFailed.value && !rows.value.length),
     showFooter,
     footerText,
     emptyText: texts.empty,

@@ -1,4 +1,5 @@
-// The paged lists of the parking pages: every reload starts from nothing, a later page is asked for even
+// The paged lists of the parking pages: a reload of another key starts from nothing (a reload of the same
+// key keeps its rows until page 1 is in, so a failed pull-down leaves them), a later page is asked for even
 // after the end, and the footer reads "加载中..." from each request until a good reply ("已加载全部" after it).
 // An error reply leaves the footer loading and the page counter where it was.
 import { ref } from 'vue'
@@ -24,9 +25,9 @@ export function useParkingList<Row = any, Key = string>(
     })
   }
 
-  /** empties the rows and asks for page 1 (of a new key) */
+  /** asks for page 1 (of a new key, emptying the rows first) */
   function refresh(forKey?: Key): Promise<PageOutcome> {
-    list.clear()
+    if (forKey !== undefined && forKey !== list.key.value) list.clear()
     footerLoading.value = true
     phase.value = 'loading'
     return track(list.reload(forKey), true)
@@ -42,5 +43,14 @@ export function useParkingList<Row = any, Key = string>(
     list.clear()
   }
 
-  return { rows: list.rows, key: list.key, footerLoading, phase, refresh, more, clear }
+  return {
+    rows: list.rows,
+    key: list.key,
+    footerLoading,
+    phase,
+    loadFailed: list.loadFailed,
+    refresh,
+    more,
+    clear,
+  }
 }

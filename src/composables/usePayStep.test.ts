@@ -213,11 +213,11 @@ describe('payment step: what does not pay', () => {
   })
 })
 
-describe('payment step: a page that has gone', () => {
-  it.each<[string, FakeAnswer]>([
-    ['a taken reply', { ...TAKEN, delay: 1000 }],
-    ['an error reply', { reply: { code: 1, msg: '失败' }, delay: 1000 }],
-  ])('does nothing with %s that comes after the page closed', async (_, answer) => {
+describe('payment step: a page that has gone or is covered', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a taken reply', { ...TAKEN, delay: 1000 }, 'taken'],
+    ['an error reply', { reply: { code: 1, msg: '失败' }, delay: 1000 }, 'refused'],
+  ])('lands %s that comes after the page closed, and shows nothing of it', async (_, answer, kind) => {
     const t = await open(answer)
     await t.tap('.pay')
     t.stack.backKey()
@@ -227,12 +227,12 @@ describe('payment step: a page that has gone', () => {
     expect([t.platform.toast.texts, t.platform.payment.calls, answers, overlay.value]).toEqual([
       [],
       [],
-      [],
+      [kind],
       false,
     ])
   })
 
-  it('opens no payment app over a page that covers it, and pays again once back on top', async () => {
+  it('holds the payment app while another page covers it, opens it on return, and pays once', async () => {
     const t = await open({ ...TAKEN, delay: 1000 })
     await t.tap('.pay')
     t.stack.navigateTo(OTHER)
@@ -240,11 +240,12 @@ describe('payment step: a page that has gone', () => {
     expect([t.platform.payment.calls, t.platform.toast.texts]).toEqual([[], []])
     t.stack.navigateBack()
     await t.settle()
+    expect([t.platform.payment.calls.length, t.platform.toast.texts]).toEqual([1, ['支付成功']])
     await t.tap('.pay')
-    expect(pays(t)).toHaveLength(2)
+    expect(pays(t)).toHaveLength(1)
   })
 
-  it('says nothing of a payment that ends while another page covers it', async () => {
+  it('tells of a payment that ends while another page covers it once the page is back', async () => {
     const t = await open(TAKEN)
     let settle!: (o: PayOutcome) => void
     t.platform.payment.next = () => new Promise((r) => (settle = r))
@@ -253,7 +254,10 @@ describe('payment step: a page that has gone', () => {
     await t.settle()
     settle({ ok: true })
     await t.settle()
-    expect([t.platform.toast.texts, next.mock.calls.length]).toEqual([[], 0])
+    expect(t.platform.toast.texts).toEqual([])
+    t.stack.navigateBack()
+    await t.settle()
+    expect(t.platform.toast.texts).toEqual(['支付成功'])
   })
 })
 

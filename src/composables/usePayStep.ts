@@ -3,7 +3,8 @@
 // - the whole step runs in one write guard (useWriteGuard): from the tap until the outcome a second tap pays
 //   nothing; a refusal, a lost reply or a failed payment open it again (unless a hook answers otherwise), a
 //   success keeps it closed until the page has gone or `reopenAfter` has passed;
-// - once the page has closed or another page covers it, nothing of the step shows: no hook, toast or payment app;
+// - the reply always lands (hooks run, the page's state is kept); what it shows is the page's own: held while
+//   another page covers it (the payment app opens on the return), dropped once it has closed (no payment app);
 // - a request the server did not take (`read` says so), or took while refusing the payment inside (the inner code
 //   of a nested envelope), never starts the payment app: its message is shown instead;
 // - a pay code whose provider is null is settled by the server (a wallet, a quota): its reply is the success;
@@ -11,12 +12,11 @@
 // - a code with no provider listed fails as a payment would: the choosers offer only listed codes;
 // - an order made by `create` is kept while the page lives: paying again pays it, and makes no second one.
 import type { Ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
-import { platform } from '@/platform'
 import type { PayProvider } from '@/platform/payment'
 import { useWriteGuard, type WriteGuard } from './useWriteGuard'
+import { usePageUi } from '@/frame/ui'
 
 export const PAID_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
@@ -60,7 +60,7 @@ export interface PayStepOptions<R = ApiReply> {
   holdOverlay?: boolean
   /** the platform's blocking indicator with this text until the pay request answers */
   loading?: string
-  /** the request settled and the page is on top: a host's sheet closes here */
+  /** the request settled (whether or not the page is still on top): a host's sheet closes here */
   answered?(how: PayAnswer): void
   /** how the outcome texts show (default: a plain toast; null: none, the next page tells how it stands) */
   toast?: ((text: string, paid: boolean) => void) | null
@@ -102,6 +102,8 @@ function readEnvelope(reply: unknown): PayReading {
 }
 
 export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
+  const ui = usePageUi()
+  const { showToast } = ui
   const page = usePage()
   const frame = useFrame()
   // the page's other writes on this guard show the same overlay
@@ -118,7 +120,8 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
 
   async function step(code: PayCode, given: unknown): Promise<boolean | void> {
     if (options.ask && !(await options.ask())) return false
-    if (!page.active) return false
+    // asked, and the page closed meanwhile: nothing is sent for it
+    if (page.page.unloaded) return false
     overlay(true)
     try {
       if (options.create && !kept) {
@@ -127,11 +130,12 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
         kept = made
       }
       const order = kept ? kept.order : given
-      if (options.loading) platform().loading.show(options.loading)
+      if (options.loading) ui.loading.show(options.loading)
       const reply = await options.request(code, order).catch(() => LOST)
-      if (options.loading) platform().loading.hide()
+      if (options.loading) ui.loading.hide()
       if (!options.holdOverlay) overlay(false)
-      if (!page.active) return false
+      // from here on the reply lands whatever the page's state; what it shows is the page's (held while
+      // another page covers it, dropped once it has closed: a sheet then never opens)
       if (reply === LOST) {
         options.answered?.('lost')
         return ended(options.lost?.())
@@ -143,9 +147,8 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
       const ctx: PayContext<R> = { code, order, reply: reply as R }
       const provider = providerOf(code)
       if (provider !== null) {
-        const outcome = provider ? await platform().payment.pay(provider, reading.payData) : { ok: false }
+        const outcome = provider ? await ui.payment.pay(provider, reading.payData) : { ok: false }
         overlay(false)
-        if (!page.active) return false
         if (!outcome.ok) {
           toast?.(PAY_FAILED_TEXT, false)
           return ended(options.failed?.(ctx))

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { request } from '@/api/request'
 import { useFrame, usePage } from '@/frame/hooks'
+import { usePageUi } from '@/frame/ui'
 import type { FakeAnswer } from '@/platform/fake'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { useWriteGuard, type WriteGuardOptions } from './useWriteGuard'
@@ -16,15 +16,19 @@ const post = () =>
 let guardOptions: WriteGuardOptions = {}
 let next: 'back' | 'stay' | 'pay-fails' | 'forward' = 'back'
 const overlay = ref(false)
+/** what a success did to the app's own state */
+let landed = 0
 
 // a form page whose one write goes through the guard; after a success it goes back 1500 ms later
 const Form = defineComponent({
   setup() {
     const page = usePage()
     const frame = useFrame()
+    const { showToast } = usePageUi()
     const guard = useWriteGuard({ ...guardOptions, overlay })
     const submit = () =>
       guard.send(post, () => {
+        landed++
         showToast('提交成功')
         if (next === 'pay-fails') return Promise.resolve(false)
         if (next === 'back') page.setTimeout(() => frame.stack.navigateBack(1), 1500)
@@ -52,6 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   guardOptions = {}
   next = 'back'
+  landed = 0
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -137,7 +142,7 @@ describe('write guard', () => {
   it.each<[string, FakeAnswer]>([
     ['success', { reply: { code: 0 }, delay: 1000 }],
     ['error reply', { reply: { code: 1, msg: '失败了' }, delay: 1000 }],
-  ])('does nothing with a late %s of a page the resident has left', async (_, answer) => {
+  ])('lands a late %s of a page the resident has left, and shows nothing of it', async (name, answer) => {
     const t = await open(answer)
     await t.tap('.send')
     t.stack.backKey()
@@ -146,14 +151,35 @@ describe('write guard', () => {
     expect(t.paths()).toEqual([HOME])
     expect(t.platform.toast.texts).toEqual([])
     expect(overlay.value).toBe(false)
+    expect(landed).toBe(name === 'success' ? 1 : 0)
   })
 
-  it('shows nothing for a reply that arrives while another page covers the form', async () => {
+  it('holds a success that arrives while another page covers the form, and carries it out on return', async () => {
     const t = await open({ reply: { code: 0 }, delay: 1000 })
     await t.tap('.send')
     t.stack.navigateTo('pages/login/login')
     await t.advance(3000)
-    expect(t.paths()).toEqual([HOME, FORM, 'pages/login/login'])
-    expect(t.platform.toast.texts).toEqual([])
+    expect([t.paths(), t.platform.toast.texts, landed]).toEqual([[HOME, FORM, 'pages/login/login'], [], 1])
+    t.stack.backKey()
+    await t.settle()
+    expect([t.paths(), t.platform.toast.texts, sent(t)]).toEqual([[HOME], ['提交成功'], 1])
+  })
+
+  it('keeps the guard closed after a held success until its next step has run', async () => {
+    next = 'stay'
+    guardOptions = { reopenAfter: 1500 }
+    const t = await open({ reply: { code: 0 }, delay: 1000 })
+    await t.tap('.send')
+    t.stack.navigateTo('pages/login/login')
+    await t.advance(3000)
+    t.stack.backKey()
+    await t.settle()
+    // back on the form the success has just come: the pause starts now
+    expect(t.platform.toast.texts).toEqual(['提交成功'])
+    await t.tap('.send')
+    expect(sent(t)).toBe(1)
+    await t.advance(1500)
+    await t.tap('.send')
+    expect(sent(t)).toBe(2)
   })
 })

@@ -4,12 +4,14 @@
 // - after a success it stays closed until the page has gone away (hidden or closed), or, where the page stays,
 //   until the success pause `reopenAfter` ends;
 // - an error reply or a transport failure opens it again at once;
-// - a reply that reaches a page that has closed, or that another page now covers, runs none of the page's
-//   handlers: no toast, sheet, dialog or navigation.
+// - a reply always runs its handlers, so its results land (the page's state, what it hands to its opener) even
+//   when the page has closed or is covered; their feedback is the page's (toast, sheet, dialog, navigation:
+//   held while covered and shown on return, dropped once closed — see frame/ui.ts). A success that lands on a
+//   covered page keeps the guard closed until its next step has happened on return.
 import { readonly, ref, type Ref } from 'vue'
-import { showToast } from '@/api/AppUtil'
 import { replyOk, type ApiReply } from '@/api/request'
 import { onPageHide, usePage } from '@/frame/hooks'
+import { usePageUi } from '@/frame/ui'
 
 /** what a success handler may answer: `false` opens the guard again (the step after the reply failed) */
 export type StepResult = void | boolean | Promise<void | boolean>
@@ -45,6 +47,7 @@ export interface WriteGuard {
 
 export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   const { page, setTimeout } = usePage()
+  const { showToast } = usePageUi()
   const busy = ref(false)
   let done = false
 
@@ -55,10 +58,18 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
   const overlay = (on: boolean) => {
     if (options.overlay) options.overlay.value = on
   }
-  /** a write went through: closed until the page leaves or the pause ends */
-  const succeeded = () => {
-    // the success already took the resident to another page: ready for when they come back
-    if (!page.active) return open()
+  /**
+   * a write went through: closed until the page leaves or the pause ends. `covered`: the reply came while
+   * another page was on top; the guard then stays closed and its pause starts when the page is back.
+   */
+  const succeeded = (covered = false) => {
+    if (!page.active) {
+      // the success already took the resident to another page: ready for when they come back
+      if (!covered && !page.holding) return open()
+      // the resident had left: closed until the success's next step has happened on the return
+      done = true
+      return void page.feedback(() => succeeded())
+    }
     done = true
     // 0: no pause at all (a toggle such as a like takes the next tap as soon as its reply is in)
     if (options.reopenAfter === 0) open()
@@ -69,7 +80,7 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     if (done) open()
   })
 
-  async function settle(step: () => StepResult): Promise<void> {
+  async function settle(step: () => StepResult, covered = false): Promise<void> {
     let outcome: void | boolean
     try {
       outcome = await step()
@@ -78,7 +89,7 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     }
     if (page.unloaded) return
     if (outcome === false) open()
-    else succeeded()
+    else succeeded(covered)
   }
 
   function run(task: () => Promise<void | boolean>): boolean {
@@ -107,18 +118,15 @@ export function useWriteGuard(options: WriteGuardOptions = {}): WriteGuard {
     sent.then(
       (res) => {
         overlay(false)
-        if (page.unloaded) return
-        if (!page.active) return open()
-        if (replyOk(res)) return void settle(() => onOk(res))
+        if (replyOk(res)) return void settle(() => onOk(res), !page.active)
         open()
         if (opts.refused) opts.refused(res)
         else showToast(res?.msg)
       },
       () => {
         overlay(false)
-        if (page.unloaded) return
         open()
-        if (page.active) opts.failed?.()
+        opts.failed?.()
       },
     )
     return true

@@ -20,12 +20,17 @@ import {
 } from './hooks'
 import type { Frame } from './frame'
 import { PageStack } from './stack'
+import { usePageUi, type PageUi } from './ui'
+import { NETWORK_BUSY, request } from '@/api/request'
+import type { TestApp } from '@/testing/harness'
 
 // Every route gets a probe page that writes its hooks into one log.
 const log: string[] = []
 const probes = new Map<string, any>()
 /** each probe page's own view of the frame, as its handlers would use it */
 const views = new Map<string, Frame>()
+/** and its own UI calls */
+const uis = new Map<string, PageUi>()
 const pages = (path: string) => probe(path)
 
 function probe(path: string) {
@@ -34,6 +39,7 @@ function probe(path: string) {
     setup() {
       const page = usePage()
       views.set(path, useFrame())
+      uis.set(path, usePageUi())
       // a probe reads what any page hands back to it
       const results = page.page.state as { remark?: string }
       onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
@@ -245,17 +251,25 @@ describe('back key', () => {
 })
 
 describe('title bar, pull-down, scroll and timers', () => {
-  it('shows the configured and the run-time title and reports the one button', async () => {
+  it('shows the configured and the run-time title, in the window title too, and reports the one button', async () => {
     const t = await bootApp({ pages, at: 'pages/house-setting/house-setting' })
     expect(t.el().querySelector('.nv-title')!.textContent).toBe('人脸信息录入')
+    expect(document.title).toBe('人脸信息录入')
     await t.tap('.title')
     expect(t.el().querySelector('.nv-title')!.textContent).toBe('新标题')
+    expect(document.title).toBe('新标题')
     await t.tap('.nv-title-button')
     expect(log).toContain('house-setting:button:提交')
-    // custom-bar pages draw their own header
+    // custom-bar pages draw their own header; a screen reader still finds one heading, and the content in main
     t.stack.navigateTo('pages/login/login')
     await settle()
     expect(t.el().querySelector('.nv-titlebar')).toBeNull()
+    expect([...t.el().querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Nubivo'])
+    expect(t.el().querySelector('main .probe')).not.toBeNull()
+    expect(document.title).toBe('Nubivo')
+    t.stack.navigateBack()
+    await settle()
+    expect(document.title).toBe('新标题')
   })
 
   it('pulls down where the route allows, stops on call, and reports reaching each new bottom once', async () => {
@@ -336,11 +350,10 @@ describe('a page that has moved on', () => {
     ['switchTab', (f) => f.stack.switchTab('pages/user/user')],
     ['navigateBack', (f) => f.stack.navigateBack(1)],
     ['backKey', (f) => f.stack.backKey()],
-    ['setBeneath', (f) => f.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '迟到' })],
     ['showSubWindow', (f) => f.showSubWindow('popup')],
   ]
 
-  it.each(moves)('ignores %s from a closed page and from a covered one', async (_, move) => {
+  it.each(moves)('drops %s from a closed page and holds it for a covered one', async (_, move) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const t = await bootApp({ pages, at: 'pages/index/index' })
     t.stack.navigateTo('pages/notice/notice')
@@ -352,15 +365,167 @@ describe('a page that has moved on', () => {
     await settle()
     const before = t.paths()
     expect(move(closed)).toBe(false)
-    // notice lies beneath hot-news
+    // notice lies beneath hot-news: not now
     expect(move(views.get('pages/notice/notice')!)).toBe(false)
     await settle()
     expect(t.paths()).toEqual(before)
     expect(t.frame.subWindows.size).toBe(0)
-    expect(log.filter((l) => l.includes('迟到'))).toEqual([])
   })
 
-  it('lets the page on top move the stack, and the covered page again once it is back on top', async () => {
+  // Feedback of a read reply or a timer that comes after its page has closed, or while another page covers it.
+  // The settings probe declares a sub-window; it opens over the notice page.
+  const SETTINGS = 'pages/setting/setting'
+  const feedback: [string, (ui: PageUi, f: Frame) => unknown, (t: TestApp) => unknown[]][] = [
+    ['toast', (ui) => ui.showToast('迟到'), (t) => t.platform.toast.texts],
+    ['modal', (ui) => ui.dialog.show({ content: '迟到' }), (t) => t.platform.dialog.shown],
+    ['sheet', (ui) => ui.payment.pay('wxpay', 'prepayid=7'), (t) => t.platform.payment.calls],
+    [
+      'navigation',
+      (_, f) => f.stack.navigateTo('pages/login/login'),
+      (t) => t.paths().filter((p) => p === 'pages/login/login'),
+    ],
+    ['sub-window', (_, f) => f.showSubWindow('popup_four'), (t) => [...t.frame.subWindows.keys()]],
+  ]
+  const triggers: [string, (t: TestApp, give: () => void) => void][] = [
+    [
+      'read reply',
+      (_, give) =>
+        void request({ url: '/x/read', method: 'get', header: { Content_Type: 'application/json' } }).then(
+          give,
+        ),
+    ],
+    ['timer', (t, give) => void t.top().setTimeout(give, 1000)],
+  ]
+  const table = feedback.flatMap(([kind, give, seen]) =>
+    triggers.map(([trigger, start]) => [`${kind} of a ${trigger}`, give, seen, start] as const),
+  )
+
+  async function opened(
+    start: (t: TestApp, give: () => void) => void,
+    give: (ui: PageUi, f: Frame) => unknown,
+  ) {
+    vi.useFakeTimers()
+    const t = await bootApp({
+      pages,
+      at: 'pages/notice/notice',
+      script: (s) => s.on('/x/read', { reply: { code: 0 }, delay: 1000 }),
+    })
+    t.stack.navigateTo(SETTINGS)
+    await t.settle()
+    start(t, () => void give(uis.get(SETTINGS)!, views.get(SETTINGS)!))
+    return t
+  }
+
+  it.each(table)('%s: none once the page has closed', async (_, give, seen, start) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const t = await opened(start, give)
+    t.stack.backKey()
+    await t.advance(2000)
+    expect([t.paths(), seen(t)]).toEqual([['pages/notice/notice'], []])
+  })
+
+  it.each(table)('%s: held while covered, shown on return', async (_, give, seen, start) => {
+    const t = await opened(start, give)
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    await t.advance(2000)
+    expect(seen(t)).toEqual([])
+    t.stack.backKey()
+    await t.settle()
+    expect(seen(t)).toHaveLength(1)
+  })
+
+  it.each([
+    ['closed', [], []],
+    ['covered', [], [NETWORK_BUSY]],
+  ])('the network toast of a request whose page is %s: %j now, %j on return', async (how, now, later) => {
+    vi.useFakeTimers()
+    const t = await bootApp({
+      pages,
+      at: 'pages/notice/notice',
+      script: (s) => s.on('/x/read', { fail: true, delay: 1000 }),
+    })
+    t.stack.navigateTo(SETTINGS)
+    await t.settle()
+    void request({ url: '/x/read', method: 'get', header: { Content_Type: 'application/json' } }).catch(
+      () => undefined,
+    )
+    if (how === 'closed') t.stack.backKey()
+    else t.stack.navigateTo('pages/hot-news/hot-news')
+    await t.advance(2000)
+    expect(t.platform.toast.texts).toEqual(now)
+    t.stack.backKey()
+    await t.settle()
+    expect(t.platform.toast.texts).toEqual(later)
+  })
+
+  it('closes a dialog and a sheet with their page, as a cancel', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo(SETTINGS)
+    await settle()
+    t.platform.dialog.show = () => new Promise(() => undefined)
+    t.platform.payment.next = () => new Promise(() => undefined)
+    const ui = uis.get(SETTINGS)!
+    const answers = Promise.all([
+      ui.dialog.show({ content: '确认？' }),
+      ui.payment.pay('alipay', 'prepayid=7'),
+    ])
+    t.stack.backKey()
+    expect(await answers).toEqual([
+      { confirm: false, cancel: true },
+      { ok: false, cancelled: true },
+    ])
+    expect(t.platform.payment.signals[0]?.aborted).toBe(true)
+  })
+
+  it('takes an unanswered dialog away while another page covers its page, and asks again on return', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo(SETTINGS)
+    await settle()
+    const answers: ((a: { confirm: boolean; cancel: boolean }) => void)[] = []
+    t.platform.dialog.show = (_, opts) =>
+      new Promise((r) => {
+        answers.push(r)
+        opts?.signal?.addEventListener('abort', () => r({ confirm: false, cancel: true }))
+      })
+    const asked = uis.get(SETTINGS)!.dialog.show({ content: '确认？' })
+    await settle()
+    // a login page opens over it (a 401 of another call)
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    expect(answers).toHaveLength(1)
+    t.stack.backKey()
+    await settle()
+    expect(answers).toHaveLength(2)
+    answers[1]({ confirm: true, cancel: false })
+    expect(await asked).toEqual({ confirm: true, cancel: false })
+  })
+
+  it("hides the page's own loading indicator when it closes, and leaves another page's", async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo(SETTINGS)
+    await settle()
+    uis.get(SETTINGS)!.loading.show('加载中')
+    t.stack.backKey()
+    expect(t.platform.loading.calls).toEqual(['show:加载中', 'hide'])
+    uis.get('pages/notice/notice')!.loading.hide()
+    expect(t.platform.loading.calls).toHaveLength(2)
+  })
+
+  it('hands a result written after the page closed to the page beneath it when it opened', async () => {
+    const t = await bootApp({ pages, at: 'pages/notice/notice' })
+    t.stack.navigateTo('pages/pay-order/pay-order')
+    await settle()
+    const closed = views.get('pages/pay-order/pay-order')!
+    t.stack.navigateBack()
+    t.stack.navigateTo('pages/hot-news/hot-news')
+    t.stack.navigateTo('pages/login/login')
+    await settle()
+    expect(closed.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '迟到' })).toBe(true)
+    const [notice, hotNews] = t.stack.pages
+    expect([notice.state.remark, hotNews.state.remark]).toEqual(['迟到', undefined])
+  })
+
+  it("lets the page on top move the stack, and makes a covered page's move once it is back on top", async () => {
     const t = await bootApp({ pages, at: 'pages/notice/notice' })
     t.stack.navigateTo('pages/hot-news/hot-news')
     await settle()
@@ -369,11 +534,10 @@ describe('a page that has moved on', () => {
       views.get('pages/hot-news/hot-news')!.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '好' }),
     ).toBe(true)
     expect(notice.stack.navigateTo('pages/login/login')).toBe(false)
+    expect(t.paths()).toEqual(['pages/notice/notice', 'pages/hot-news/hot-news'])
     t.stack.navigateBack()
     await settle()
-    expect(log.at(-1)).toBe('notice:show:好')
-    expect(notice.stack.navigateTo('pages/login/login')).toBe(true)
-    await settle()
+    expect(log).toContain('notice:show:好')
     expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login'])
     // the stack's own view, used by the app object and the request layer, is not bound to a page
     expect(t.frame.stack.navigateBack()).toBe(true)

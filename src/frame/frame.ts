@@ -1,4 +1,9 @@
 // The frame: the page stack plus the window parts around the pages (tab bar, sub-windows, tap areas).
+// One rule for every reply and timer of a page, reads, checks and writes alike: its results always land (the
+// page's state, and what it hands to the page beneath it, even after it has closed); its feedback (a move, a
+// sub-window, and through ./ui.ts a toast, dialog, loading indicator or payment sheet) belongs to the page that
+// asked: made at once while that page is on top, held while another covers it and made on its return, dropped
+// once it has closed. The app object, the 401 road and the frame itself use the unbound forms.
 import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
 import { SUB_WINDOWS } from '@/app/config'
 import type { Loader } from '@/app/pages'
@@ -34,6 +39,8 @@ export interface OverlayArea {
   top: number
   width: number
   height: number
+  /** what a screen reader says the area does */
+  label: string
   onTap: () => void
 }
 
@@ -115,8 +122,9 @@ function theFrame(): Frame {
   return current
 }
 
-// What may move the stack or open a window. Asked for by a page that has closed, or that another page now
-// covers, it does nothing: the resident has moved on, and a late reply or timer must not pull them back.
+// What may move the stack or open a window: feedback of the page that asks. Asked for by a page another page now
+// covers, it is held and made when that page is on top again (as if the reply had come then); asked for by a page
+// that has closed, it is dropped: the resident has moved on, and a late reply or timer must not pull them back.
 const PAGE_MOVES = new Set<PropertyKey>([
   'navigateTo',
   'openFromServer',
@@ -125,22 +133,23 @@ const PAGE_MOVES = new Set<PropertyKey>([
   'switchTab',
   'navigateBack',
   'backKey',
-  'setBeneath',
   'showSubWindow',
 ])
 
-function guarded<T extends object>(target: T, page: PageInstance): T {
+function guarded<T extends object>(target: T, page: PageInstance, stack: PageStack): T {
   return new Proxy(target, {
     get(obj, key) {
       const v = Reflect.get(obj, key, obj)
       if (typeof v !== 'function') return v
+      // a result, not feedback: it reaches the page beneath this one even after this one has closed
+      if (key === 'setBeneath')
+        return (fields: object, depth?: number) => stack.handBackFrom(page, fields, depth)
       if (!PAGE_MOVES.has(key)) return v.bind(obj)
       return (...args: unknown[]) => {
-        if (!page.active) {
-          warn('frame', `${String(key)} from a page no longer on top, ignored:`, page.path)
-          return false
-        }
-        return v.apply(obj, args)
+        if (page.active) return v.apply(obj, args)
+        if (page.unloaded) warn('frame', `${String(key)} from a closed page, dropped:`, page.path)
+        else page.feedback(() => v.apply(obj, args))
+        return false
       }
     },
   })
@@ -148,13 +157,13 @@ function guarded<T extends object>(target: T, page: PageInstance): T {
 
 const bound = new WeakMap<PageInstance, { frame: Frame; view: Frame }>()
 
-/** a page's view of the frame: its moves count only while it is open and on top */
+/** a page's view of the frame: its moves are its feedback (made on top, held while covered, dropped once closed) */
 export function pageFrame(page: PageInstance): Frame {
   const frame = theFrame()
   let b = bound.get(page)
   if (!b || b.frame !== frame) {
-    const stack = guarded(frame.stack, page)
-    const view = guarded(frame, page)
+    const stack = guarded(frame.stack, page, frame.stack)
+    const view = guarded(frame, page, frame.stack)
     b = { frame, view: new Proxy(view, { get: (o, k) => (k === 'stack' ? stack : Reflect.get(o, k)) }) }
     bound.set(page, b)
   }

@@ -35,7 +35,7 @@ export function usePage() {
   return {
     page,
     query: page.query,
-    /** open and on top: a reply or timer of this page may still show something */
+    /** open and on top (the page's own moves and UI calls need no check of this: they wait or drop by themselves) */
     get active() {
       return page.active
     },
@@ -90,6 +90,10 @@ export function useOpener() {
       if (!opener || opener.unloaded) return false
       Object.assign(opener.state, fields)
       return true
+    },
+    /** the opener's handed-back fields as they stand (one it has not applied yet is still there) */
+    pending<P extends HandBackPage = never>(): Partial<HandBacks[P]> {
+      return opener && !opener.unloaded ? (opener.state as Partial<HandBacks[P]>) : {}
     },
   }
 }

@@ -1,4 +1,5 @@
-// One open page: its route, query, hooks, run-time title, pull-down state and page-scoped timers.
+// One open page: its route, query, hooks, run-time title, pull-down state, page-scoped timers and the
+// feedback it has asked for while another page covered it.
 import {
   inject,
   reactive,
@@ -75,7 +76,15 @@ export class PageInstance {
   unloaded = false
   /** set by the stack: whether this page is the one on top */
   isTop: () => boolean = () => true
+  /** set by the stack: the page beneath this one when it opened (where its results are handed back) */
+  opener: PageInstance | undefined
   private timers = new Set<Timer>()
+  /** feedback asked for while covered, shown in order on the next show */
+  private held: (() => void)[] = []
+  /** what closes with the page (its open sheet, dialog or loading indicator) */
+  private closers = new Set<() => void>()
+  /** what is told when the page hides (another page covers it, or it is closing) */
+  private hiders = new Set<() => void>()
 
   constructor(
     readonly route: RouteRecord,
@@ -103,12 +112,15 @@ export class PageInstance {
     if (!this.mounted || this.shown || this.unloaded) return
     this.shown = true
     this.fire('show')
+    // what a reply or timer asked for while another page was on top, as if it came now
+    while (this.held.length && this.active) this.held.shift()!()
   }
 
   doHide(): void {
     if (!this.shown) return
     this.shown = false
     for (const t of [...this.timers]) if (t.whileShown) this.clearTimer(t)
+    for (const hidden of [...this.hiders]) hidden()
     this.fire('hide')
   }
 
@@ -118,6 +130,48 @@ export class PageInstance {
     if (this.mounted) this.fire('unload')
     this.unloaded = true
     for (const t of [...this.timers]) this.clearTimer(t)
+    this.held = []
+    for (const close of [...this.closers]) close()
+    this.closers.clear()
+  }
+
+  /**
+   * Feedback of this page (a toast, dialog, sheet or move): shown at once while the page is on top, held while
+   * another page covers it and shown when it is on top again, dropped once it has closed. True when it ran now.
+   */
+  feedback(fn: () => void): boolean {
+    if (this.unloaded) return false
+    if (this.active) {
+      fn()
+      return true
+    }
+    this.held.push(fn)
+    return false
+  }
+
+  /** feedback is waiting for the page to be on top again */
+  get holding(): boolean {
+    return this.held.length > 0
+  }
+
+  /** run `hidden` when the page next hides; the returned function forgets it */
+  onceHidden(hidden: () => void): () => void {
+    const once = () => {
+      this.hiders.delete(once)
+      hidden()
+    }
+    this.hiders.add(once)
+    return () => this.hiders.delete(once)
+  }
+
+  /** run `close` when the page closes; the returned function forgets it (the thing closed by itself) */
+  whileOpen(close: () => void): () => void {
+    if (this.unloaded) {
+      close()
+      return () => undefined
+    }
+    this.closers.add(close)
+    return () => this.closers.delete(close)
   }
 
   // --- page-scoped timers: all stop when the page closes; `whileShown` ones also when it hides.

@@ -112,8 +112,11 @@ export class PageStack {
     const r = this.resolve(url, query)
     if (!r) return false
     if (r.route.tab) return this.switchTab(r.route.path)
-    this.top?.doHide()
-    this.pages.push(this.create(r.route, r.query))
+    const opener = this.top
+    opener?.doHide()
+    const page = this.create(r.route, r.query)
+    page.opener = opener
+    this.pages.push(page)
     return true
   }
 
@@ -132,7 +135,9 @@ export class PageStack {
     if (r.route.tab) return this.switchTab(r.route.path)
     const old = this.pages.pop()
     if (old) this.close(old)
-    this.pages.push(this.create(r.route, r.query))
+    const page = this.create(r.route, r.query)
+    page.opener = old?.opener
+    this.pages.push(page)
     return true
   }
 
@@ -206,6 +211,19 @@ export class PageStack {
   setBeneath<P extends HandBackPage = never>(fields: NoInfer<HandBackFields<P>>, depth = 1): boolean {
     const target = this.pages[this.pages.length - 1 - depth]
     if (!target) return false
+    Object.assign(target.state, fields)
+    return true
+  }
+
+  /**
+   * the same from a given page: into the page `depth` below it, or, once it has closed, below it when it
+   * opened — a result reaches its opener whatever happened to the stack meanwhile
+   */
+  handBackFrom(page: PageInstance, fields: object, depth = 1): boolean {
+    const at = this.pages.indexOf(page)
+    let target: PageInstance | undefined = at >= 0 ? this.pages[at - depth] : page
+    if (at < 0) for (let i = 0; i < depth && target; i++) target = target.opener
+    if (!target || target.unloaded) return false
     Object.assign(target.state, fields)
     return true
   }

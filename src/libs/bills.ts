@@ -1,9 +1,9 @@
 // Property bills as the bill pages read them, and the member's house shown above the bills.
 import { ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { showToast } from '@/api/AppUtil'
 import { type MemberHouse } from '@/app/session'
 import { replyOk } from '@/api/request'
+import { usePageUi } from '@/frame/ui'
 
 export interface PayItem {
   id: number | string
@@ -55,6 +55,7 @@ export function payTypeName(payType: unknown): string {
 
 /** the member's house location; nothing when the member has no house */
 export function useHouseLocation() {
+  const { showToast } = usePageUi()
   const location = ref('')
   function load(): void {
     CommunityApi.getMember().then(

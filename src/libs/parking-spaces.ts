@@ -1,6 +1,8 @@
 // What the owner's space pages share: the property call and the pause after a success toast.
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
+import type { PageInstance } from '@/frame/page'
+import { pageUi } from '@/frame/ui'
 
 /** dials the property office number of the stored app configuration, read at the tap */
 export function callProperty(): void {
@@ -10,13 +12,13 @@ export function callProperty(): void {
 
 /** a toast that blocks taps for `ms`, then `next`; without an icon it has the default look */
 export function toastThen(
-  page: { setTimeout: (fn: () => void, ms: number) => unknown },
+  page: { page: PageInstance; setTimeout: (fn: () => void, ms: number) => unknown },
   text: string,
   ms: number,
   next: () => void,
   icon?: ToastOptions['icon'],
 ): void {
-  platform().toast.show(text, icon ? { icon, duration: ms, mask: true } : { duration: ms, mask: true })
+  pageUi(page.page).toast.show(text, icon ? { icon, duration: ms, mask: true } : { duration: ms, mask: true })
   page.setTimeout(next, ms)
 }
 

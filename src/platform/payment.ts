@@ -10,8 +10,11 @@ export interface PayOutcome {
 }
 
 export interface PaymentService {
-  /** never rejects; a payment that cannot run reports a failure */
-  pay(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome>
+  /**
+   * never rejects; a payment that cannot run reports a failure. `signal`: the page that asked has closed; a
+   * sheet still open closes as a cancelled payment
+   */
+  pay(provider: PayProvider, orderInfo: unknown, opts?: { signal?: AbortSignal }): Promise<PayOutcome>
 }
 
 /** the sandbox order id inside order information: `prepayid` of an object, or of a "k=v&…" text */

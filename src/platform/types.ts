@@ -106,6 +106,12 @@ export interface SplashScreen {
   close(): void
 }
 
+/** the phone's status bar over a page drawn edge to edge */
+export interface SystemBarsControl {
+  /** dark text and icons over a white or light bar; white ones over the blue title bar */
+  setDarkText(dark: boolean): void
+}
+
 export interface PushService {
   setAlias(alias: string): void
   deleteAlias(): void
@@ -133,7 +139,8 @@ export interface ModalOptions {
 }
 
 export interface ModalDialog {
-  show(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  /** `signal`: closes the dialog from outside (its page has closed), answered as a cancel */
+  show(options: ModalOptions, opts?: { signal?: AbortSignal }): Promise<{ confirm: boolean; cancel: boolean }>
 }
 
 export interface LoadingIndicator {
@@ -178,4 +185,6 @@ export interface Platform {
   preview: ImagePreview
   rotation: RotationAnimation
   layout: LayoutQuery
+  /** only where the app is drawn under the phone's bars */
+  systemBars?: SystemBarsControl
 }

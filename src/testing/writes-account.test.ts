@@ -73,7 +73,10 @@ describe('writes of the account pages', () => {
     {
       name: 'registration',
       at: 'pages/register/register',
-      script: (s) => s.reply('/member/getContract', { code: 0, data: { content: '<p>协议</p>' } }),
+      script: (s) =>
+        s
+          .reply('/member/getContract', { code: 0, data: { content: '<p>协议</p>' } })
+          .reply('/member/login', { code: 0, data: { token: 'tok-3', user: { id: 3, userName: '新邻居' } } }),
       op: '/member/register',
       fill: async (t) => {
         await t.tap('阅读并同意')
@@ -336,9 +339,10 @@ describe('writes of the service pages', () => {
         s.reply('/common/getShareConfig', { code: 0, data: {} })
       },
       op: '/member/unlock/D-A',
-      // a refusal clears the choice, so every tap picks the door first
+      // a refusal clears the choice, so a tap picks the door first when none is chosen; a door chosen in
+      // the pause after a success is a new choice that opens on the next tap, so the pause's tap only opens
       tap: async (t) => {
-        await t.tap('.vr-device')
+        if (!t.el().querySelector('.vr-device.active')) await t.tap('.vr-device')
         await t.tap('.vr-open')
       },
       stays: true,

@@ -368,7 +368,9 @@ describe('writes of the parking pages', () => {
         await typePlate(t, PLATE_REST)
       },
       tap: '.ap-submit',
-      pages: stubs('pages/retreat/retreat'),
+      // the guide map of the chosen car park, opened while the registration is on the wire
+      cover: (t) => t.tap('[data-guide]'),
+      pages: stubs('pages/retreat/retreat', 'pages/car-floor/car-floor'),
     },
     {
       name: 'share of a space',

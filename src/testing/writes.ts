@@ -1,10 +1,12 @@
 // One driver for the tables of writes: every write of the app must send once for two quick taps, nothing in the
 // pause after a success, again after an error reply or a failure, and nothing at all once the resident has
-// pressed back while it was on the wire.
+// pressed back while it was on the wire. A success that lands while another page covers the form is carried
+// out when the form is on top again, just as it is when the form is on top as it lands.
 import { expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { RouteTarget } from '@/app/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
+import type { PageInstance } from '@/frame/page'
 import { bootApp, type TestApp } from './harness'
 
 export interface WriteCase {
@@ -36,9 +38,13 @@ export interface WriteCase {
   heldAfterReply?: number
   /** after an error the page goes back by itself: one request, and the page gone */
   leavesOnError?: boolean
+  /** how the resident leaves the form for another page while the write is on the wire (default: a page is pushed) */
+  cover?: (t: TestApp) => Promise<void>
 }
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
+/** a page the resident opens over the form mid-write */
+const COVER = 'pages/hot-news/hot-news'
 
 const DELAY = 1000
 
@@ -46,7 +52,7 @@ async function open(c: WriteCase, answer: FakeAnswer): Promise<TestApp> {
   const t = await bootApp({
     at: c.under ?? 'pages/notice/notice',
     store: c.store,
-    pages: (path) => (path === (c.under ?? 'pages/notice/notice') ? Stub : c.pages?.[path]),
+    pages: (path) => (path === (c.under ?? 'pages/notice/notice') || path === COVER ? Stub : c.pages?.[path]),
     script: (s, p) => {
       s.on(c.op, answer)
       c.script?.(s, p)
@@ -126,6 +132,49 @@ export function writeCases(cases: WriteCase[]): void {
       expect(t.platform.toast.shown.slice(toasts).map((s) => s.msg)).toEqual([])
       expect(t.platform.dialog.shown.slice(dialogs)).toEqual([])
       expect(t.platform.payment.calls.slice(pays)).toEqual([])
+    },
+  )
+
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: a page pushed on top mid-write, then back: one request, and the success carried out on return',
+    async (_, c) => {
+      // what the success does with the form on top, to compare with
+      const seen = (t: TestApp) => ({
+        paths: t.paths(),
+        toasts: t.platform.toast.texts,
+        dialogs: t.platform.dialog.shown.map((d) => d.content),
+        pays: t.platform.payment.calls.length,
+      })
+      // a tap as the success lands (the form on top) sends nothing: the success is being carried out
+      const tapAsItLands = async (t: TestApp, form: PageInstance) => {
+        if (t.top() === form && (!c.stays || (c.pause ?? 0) > 100)) await tap(t, c).catch(() => undefined)
+      }
+      const plain = await open(c, { reply: c.ok ?? { code: 0 }, delay: DELAY })
+      const plainForm = plain.top()
+      await tap(plain, c)
+      await plain.advance(DELAY)
+      await tapAsItLands(plain, plainForm)
+      await plain.advance(8000)
+      const expected = seen(plain)
+      document.body.innerHTML = ''
+
+      const t = await open(c, { reply: c.ok ?? { code: 0 }, delay: DELAY })
+      await tap(t, c)
+      const form = t.top()
+      if (c.cover) await c.cover(t)
+      else t.stack.navigateTo(COVER)
+      await t.settle()
+      const over = t.top()
+      expect(over).not.toBe(form)
+      await t.advance(DELAY + 4000)
+      while (!over.unloaded && t.stack.depth > 1) {
+        t.stack.backKey()
+        await t.settle()
+      }
+      await tapAsItLands(t, form)
+      await t.advance(4000)
+      expect(sent(t, c)).toBe(1)
+      expect(seen(t)).toEqual(expected)
     },
   )
 }

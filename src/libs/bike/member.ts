@@ -1,4 +1,5 @@
 // The bike member id refresh that every entry into the bike features runs before it uses the id.
+import type { PageUi } from '@/frame/ui'
 import { platform } from '@/platform'
 import BikeApi from './api'
 import { BIKE_ID_KEY } from './auth'
@@ -13,18 +14,18 @@ export const NO_BIKE_MEMBER = '未获取到用户信息，请返回重试'
  * failed transport show nothing and keep the stored id).
  */
 export async function refreshBikeMember(
-  options: { community?: boolean } = {},
+  options: { community?: boolean; ui?: Pick<PageUi, 'dialog'> } = {},
 ): Promise<string | number | null> {
   let reply
   try {
-    reply = await BikeApi.auth(options)
+    reply = await BikeApi.auth({ community: options.community })
   } catch {
     return null
   }
   if (!isBikeOk(reply)) return null
   const data = reply.data
   if (data == null) {
-    void showBikeModal(NO_BIKE_MEMBER)
+    void showBikeModal(NO_BIKE_MEMBER, options.ui)
     return null
   }
   const id = typeof data === 'object' ? (data as { id?: unknown }).id : undefined

@@ -1,11 +1,12 @@
 // The bike pages' one way of telling the user about a refusal: a single-button dialog.
-import { platform } from '@/platform'
+import { appUi, type PageUi } from '@/frame/ui'
 
 export const BIKE_MODAL_TITLE = '提示'
 export const BIKE_MODAL_BUTTON = '我知道啦'
 
-export function showBikeModal(content: unknown): Promise<unknown> {
-  return platform().dialog.show({
+/** `ui`: the asking page's own calls, so the dialog never opens over another page */
+export function showBikeModal(content: unknown, ui: Pick<PageUi, 'dialog'> = appUi): Promise<unknown> {
+  return ui.dialog.show({
     title: BIKE_MODAL_TITLE,
     content: content == null ? '' : String(content),
     showCancel: false,

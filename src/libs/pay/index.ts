@@ -8,7 +8,7 @@ import {
   type PayOrderInfo,
 } from '@/libs/bike'
 import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
-import { platform } from '@/platform'
+import type { PageUi } from '@/frame/ui'
 
 function orderInfoOf(data: unknown): PayOrderInfo | null {
   if (!data || typeof data !== 'object') return null
@@ -32,9 +32,9 @@ export function readBikePay(reply: BikeServerReply): PayReading {
   return { taken: true, refusal: null, payData }
 }
 
-/** the outcome as the bike pages show it: masked, 1.5 s */
-export const bikeToast = (text: string, paid: boolean): void =>
-  platform().toast.show(text, { icon: paid ? 'success' : 'none', mask: true, duration: 1500 })
+/** the outcome as the bike pages show it: masked, 1.5 s, as the asking page's toast */
+export const bikeToast = (text: string, paid: boolean, ui: Pick<PageUi, 'toast'>): void =>
+  ui.toast.show(text, { icon: paid ? 'success' : 'none', mask: true, duration: 1500 })
 
 /**
  * What every bike payment shares: the fields posted to the pay operation's whole address; a pay call moves the

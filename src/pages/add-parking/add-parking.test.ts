@@ -165,6 +165,7 @@ describe('registering a space', () => {
   it.each([
     ['no location, even with number and plate', false, 'A1', true, '请选择车位位置', false],
     ['no number', true, '', true, '请填写车位编号', false],
+    ['a number of blanks', true, '  \u3000 ', true, '请填写车位编号', false],
     ['an incomplete plate', true, 'A1', false, null, true],
   ])('refuses %s', async (_, located, no, fullPlate, msg, keyboard) => {
     const t = await open()
@@ -175,6 +176,15 @@ describe('registering a space', () => {
     expect(t.platform.toast.texts).toEqual(msg ? [msg] : [])
     expect(keyboardUp(t)).toBe(keyboard)
     expect(t.server.to('/parking/saveParking')).toEqual([])
+  })
+
+  it('sends the number without the blanks around it', async () => {
+    const t = await open()
+    await choosePlace(t)
+    await number(t, '  c-301 ')
+    await typePlate(t, '12345')
+    await t.tap('提交信息')
+    expect((t.server.to('/parking/saveParking')[0].data as { parkingNo: string }).parkingNo).toBe('C-301')
   })
 
   it.each([

@@ -346,6 +346,34 @@ describe('scan and ride check', () => {
     expect(t.top().path).toBe(MAP)
   })
 
+  const late: [string, unknown][] = [
+    ['an unknown bike', { code: '404', msg: '未找到该车辆，请重新扫码' }],
+    ['an unpaid ride', { code: 10050, msg: '您有未支付的骑行订单', data: { id: 1 } }],
+    ['a pending refund', { code: '10010', msg: '押金退款中', data: 7001 }],
+  ]
+  it.each(late)('%s answered after back opens nothing over the page beneath', async (_n, reply) => {
+    const t = await open({ store: { bikeAgree: 1 } })
+    t.server.on('/checkAndDistributor', { reply, delay: 1000 })
+    t.server.reply('/PayApi/ReturnDeposit', { code: '200' })
+    await t.tap('[data-control="2"]')
+    t.stack.backKey()
+    await t.advance(2000)
+    expect([t.paths(), t.platform.dialog.shown, t.server.to('/ReturnDeposit')]).toEqual([[BASE], [], []])
+    expect(t.platform.loading.visible).toBe(false)
+  })
+
+  it.each(late)('%s answered while another page covers the map waits for the return', async (_n, reply) => {
+    const t = await open({ store: { bikeAgree: 1 } })
+    t.server.on('/checkAndDistributor', { reply, delay: 1000 })
+    await t.tap('[data-control="2"]')
+    t.stack.navigateTo('pages/notice/notice')
+    await t.advance(2000)
+    expect(t.platform.dialog.shown).toEqual([])
+    t.stack.backKey()
+    await t.settle()
+    expect(t.platform.dialog.shown.map((d) => d.content)).toEqual([(reply as { msg: string }).msg])
+  })
+
   it('a failed transport ends the indicator and shows nothing', async () => {
     const t = await open({ store: { bikeAgree: 1 } })
     t.server.fail('/checkAndDistributor')

@@ -35,16 +35,25 @@ export function fencePolygon(f: BikeFence): MapPolygon {
 }
 
 export function mapControls(w: number, h: number): MapControl[] {
-  const c = (id: number, picture: string, left: number, top: number, width: number, height: number) => ({
+  const c = (
+    id: number,
+    label: string,
+    picture: string,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ) => ({
     id,
+    label,
     iconPath: asset('static/img/' + picture),
     position: { left, top, width, height },
     clickable: true,
   })
   return [
-    c(1, 'home_ic_dw6.png', 10, h - 100, 45, 45),
-    c(2, 'home_ic_saoma.png', w / 2 - 82, h - 120, 164, 72),
-    c(4, 'marker.png', w / 2 - 10, h / 2 - 30, 20, 31),
+    c(1, '回到我的位置', 'home_ic_dw6.png', 10, h - 100, 45, 45),
+    c(2, '扫码用车', 'home_ic_saoma.png', w / 2 - 82, h - 120, 164, 72),
+    c(4, '地图中心', 'marker.png', w / 2 - 10, h / 2 - 30, 20, 31),
   ]
 }
 

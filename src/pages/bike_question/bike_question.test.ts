@@ -120,6 +120,27 @@ describe('riding customer service', () => {
     expect(t.platform.dialer.calls).toEqual(['4008206600'])
   })
 
+  it.each([
+    ['an error reply', { reply: { code: 500, msg: 'x' } }],
+    ['a "0" code', { reply: { code: 0, data: { records: [q(9)] } } }],
+    ['a transport failure', { fail: true as const }],
+  ])(
+    'after %s for a later page the rows and the footer stay, and the next reach asks again',
+    async (_n, bad) => {
+      const t = await open((s) => s.on('/question/list', { reply: list(3, 4) }))
+      t.server.once('/question/list', bad)
+      t.top().fire('reachBottom')
+      await t.settle()
+      expect(items(t)).toEqual(['问题3', '问题4'])
+      expect(t.el().querySelector('.faq-footer')?.textContent).toBe('加载中...')
+      t.top().fire('reachBottom')
+      await t.settle()
+      expect(asked(t).map((a) => (a as { page: string }).page)).toEqual(['1', '2', '2'])
+      expect(items(t)).toEqual(['问题3', '问题4', '问题3', '问题4'])
+      expect(t.el().querySelector('.faq-footer')).toBeNull()
+    },
+  )
+
   it('failed transports leave the page as it was', async () => {
     const t = await open((s) => {
       s.fail('/question/list')

@@ -98,13 +98,20 @@ describe('space details', () => {
     ])
   })
 
-  it('opens the active menu entries with the id, ignores grey ones, closes on a tap elsewhere', async () => {
+  it('opens the active menu entries with the id; a grey entry or any other tap only closes it', async () => {
     const t = await open({ code: 0, data: space({ hasShare: 1, shareStatus: 1 }) })
     await t.tap('[data-menu]')
     await t.tap('[data-entry="plate"]')
     expect(t.paths()).toEqual([MINE, DETL])
+    expect(menu(t)).toEqual([])
+    await t.tap('[data-menu]')
     await t.tap('.cd-totals')
     expect(menu(t)).toEqual([])
+    // the records tab, which the menu lies over, is reached once it has closed
+    await t.tap('[data-menu]')
+    await t.tap('.cd-menu')
+    await t.tap('[data-tab="2"]')
+    expect(t.el().querySelector('.cd-tab-on')!.textContent!.trim()).toBe('预约记录')
 
     const idle = await open()
     await idle.tap('[data-menu]')

@@ -105,7 +105,7 @@ describe('share list', () => {
   )
 
   it('while page 1 loads on a show it says so, not that all are taken', async () => {
-    const t = await open()
+    const t = await open([])
     t.server.once('/parking/share/parkingList', { reply: { code: 0, data: { records: [] } }, delay: 500 })
     t.stack.navigateTo('pages/car-order/car-order')
     await t.settle()

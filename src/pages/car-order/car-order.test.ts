@@ -260,10 +260,16 @@ describe('paying from the records', () => {
     expect(payPaths(t)).toEqual(['3/1/2', '3/1/2'])
   })
 
-  it('shows the msg of refused order details', async () => {
+  it.each([
+    ['an error reply', { reply: { code: 1, msg: '订单不存在' } }, ['订单不存在']],
+    ['a transport failure', { fail: true as const }, [NET]],
+    ['a reply without an amount', { reply: { code: 0, data: { money: null } } }, []],
+  ])('closes the sheet after %s for the order details, with its toast', async (_, answer, toasts) => {
     const t = await open()
-    t.server.once(/\/order\/orderInfo\//, { reply: { code: 1, msg: '订单不存在' } })
+    t.server.once(/\/order\/orderInfo\//, answer)
     await tapButton(t, 2, '支付订单')
-    expect(t.platform.toast.texts).toEqual(['订单不存在'])
+    expect([sheetShown(), t.platform.toast.texts]).toEqual([false, toasts])
+    await confirm(t)
+    expect(payPaths(t)).toEqual([])
   })
 })

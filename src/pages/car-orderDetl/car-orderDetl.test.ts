@@ -174,6 +174,16 @@ describe('order details', () => {
 })
 
 describe('paying on the details', () => {
+  it('reads the amount of an order that came without one before it pays, and opens no sheet with nothing to pay', async () => {
+    const t = await open({ code: 0, data: { ...details(3), money: null } })
+    await t.tap('.od-pay')
+    expect(sheetShown()).toBe(false)
+    t.server.once(/\/order\/orderInfo\//, { reply: { code: 0, data: details(3) } })
+    await t.tap('.od-pay')
+    expect([sheetShown(), document.querySelector('.pps-amount')!.textContent!.trim()]).toEqual([true, '￥24'])
+    expect(t.server.to('/orderInfo/7')).toHaveLength(3)
+  })
+
   it('pays a finished order with the loaded amount at once, then goes back 1500 ms after "支付成功"', async () => {
     const t = await at(3)
     await t.tap('.od-pay')

@@ -47,7 +47,8 @@ describe('withdrawal form', () => {
     expect(t.el().querySelector('[data-account]')!.getAttribute('placeholder')).toBe('请输入支付宝账号')
     await t.tap('全部提现')
     expect(money(t)).toBe('14.8')
-    await fill(t, '张三', 'zs@example.cn', '')
+    // blanks around the name and the account are not sent
+    await fill(t, ' 张三 ', ' zs@example.cn  ', '')
     await t.tap('确认提现')
     expect(t.server.to('/parking/order/withdraw').map((r) => r.data)).toEqual([
       { name: '张三', account: 'zs@example.cn', money: '14.8', type: 2 },
@@ -67,6 +68,7 @@ describe('withdrawal form', () => {
     ['no amount', ['张三', 'a', ''], '请输入提现金额'],
     ['an amount of 0.00', ['张三', 'a', '0.00'], '请输入正确的提现金额'],
     ['a name of blanks', ['   ', 'a', '1'], '请输入真实姓名'],
+    ['an account of blanks', ['张三', ' \u3000 ', '1'], '请输入支付宝账号'],
     ['a negative amount', ['张三', 'a', '-5'], '请输入正确的提现金额'],
     ['three decimals', ['张三', 'a', '1.005'], '请输入正确的提现金额'],
     ['an amount that is no number', ['张三', 'a', '5元'], '请输入正确的提现金额'],

@@ -161,13 +161,29 @@ describe('water amounts', () => {
     ],
     ['an error reply', (s: Server) => s.reply('/water/info', { code: 1, msg: '设备维护中' }), ['设备维护中']],
     ['a transport failure', (s: Server) => s.fail('/water/info'), ['网络繁忙，请稍后再试']],
-  ])('%s: no tiles, the overlay ends, and "确认支付" sends nothing', async (_, script, toasts) => {
+  ])('%s: no tiles, the overlay ends, and "确认支付" is disabled', async (name, script, toasts) => {
     const t = await open(script)
     expect(t.el().querySelectorAll('.choice-tile')).toHaveLength(0)
     expect(t.el().querySelector('.nv-loading')).toBeNull()
     expect(t.platform.toast.texts).toEqual(toasts)
-    await confirmPay(t)
+    // only a dispenser that answered says it has nothing to sell
+    expect(t.text().includes('该设备暂无可选取水量')).toBe(name === 'an empty dispenser')
+    expect((t.el().querySelector('.choice-pay') as HTMLButtonElement).disabled).toBe(true)
+    await t.tap('.choice-pay')
+    expect(sheetEl()).toBeNull()
     expect(orders(t)).toEqual([])
-    expect(t.platform.toast.texts).toEqual([...toasts, '请选择取水量'])
+  })
+
+  it('an amount without a price offers only the quota in the sheet', async () => {
+    const t = await open((s) =>
+      s.reply('/water/info', {
+        code: 0,
+        data: { dispenserDeviceList: [{ id: 11, deviceList: [{ id: 111, waterNum: 1 }] }] },
+      }),
+    )
+    await t.tap('.choice-pay')
+    expect([...sheetEl().querySelectorAll('.water-pay-sheet-row')].map((r) => r.textContent!.trim())).toEqual(
+      ['我的余量(12.5)'],
+    )
   })
 })

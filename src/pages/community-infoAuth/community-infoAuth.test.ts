@@ -68,12 +68,23 @@ describe('community list with authentication states', () => {
     expect(t.el().querySelector('.nv-loading')).not.toBeNull()
   })
 
+  // the code is not read: an error reply is a reply without rows; only a failure says so
   it.each([
-    ['an error reply', (s: FakeWebRequest) => s.reply('/member/communityList', { code: 1, msg: 'x' }), []],
-    ['a transport failure', (s: FakeWebRequest) => s.fail('/member/communityList'), ['网络繁忙，请稍后再试']],
-  ])('after %s shows "暂无数据" and ends the overlay', async (_n, script, toasts) => {
+    [
+      'an error reply',
+      (s: FakeWebRequest) => s.reply('/member/communityList', { code: 1, msg: 'x' }),
+      [],
+      '暂无数据',
+    ],
+    [
+      'a transport failure',
+      (s: FakeWebRequest) => s.fail('/member/communityList'),
+      ['网络繁忙，请稍后再试'],
+      '加载失败重新加载',
+    ],
+  ])('after %s shows what happened and ends the overlay', async (_n, script, toasts, view) => {
     const t = await open(script)
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).toContain(view)
     expect(t.platform.toast.texts).toEqual(toasts)
     expect(t.el().querySelector('.nv-loading')).toBeNull()
   })

@@ -108,10 +108,11 @@ describe('community switch page', () => {
     expect(t.platform.toast.texts).toEqual([])
   })
 
-  it('after a transport failure shows the network toast and the empty view', async () => {
+  it('after a transport failure shows the network toast and "加载失败" with a retry', async () => {
     const t = await open((s) => s.fail('/member/memberCommunity'))
     expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).toContain('加载失败重新加载')
+    expect(t.text()).not.toContain('暂无数据')
   })
 
   it('a signed-in switch stores the server answer, shows the success toast and goes back 1500 ms later', async () => {

@@ -206,6 +206,20 @@ describe('the like button', () => {
     expect(t.stack.pages[0].state).toMatchObject({ index: '2', indexType: 0 })
   })
 
+  it('hands the like to the feed when its reply lands after back was pressed', async () => {
+    vi.useFakeTimers()
+    const t = await open({ query: { id: 7, index: '2' }, info: { reply: info({ likeNum: 0 }) } })
+    t.server.on(LIKE, { reply: { code: 0, msg: 'success' }, delay: 1000 })
+    await t.tap('.dd-like')
+    t.stack.backKey()
+    await t.settle()
+    expect(t.stack.pages[0].state.indexType).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.settle()
+    expect([t.stack.pages[0].state, t.platform.toast.texts]).toMatchObject([{ index: '2', indexType: 1 }, []])
+    vi.useRealTimers()
+  })
+
   it('hands nothing back when not opened from a feed row', async () => {
     const t = await open({ query: { id: 7 }, info: { reply: info({ isLike: 1, likeNum: 5 }) } })
     t.server.on(LIKE, { reply: { code: 0 } })

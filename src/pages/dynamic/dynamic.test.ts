@@ -214,6 +214,22 @@ describe('coming back from the post', () => {
     expect(footText(rows(t)[2])).toBe(foot)
   })
 
+  it('takes a like whose reply lands after the resident came back, once', async () => {
+    const t = await open()
+    await t.tap('.pd-row:nth-child(3) .pd-comment')
+    const details = t.frame.stack.top!
+    await back(t)
+    const before = footText(rows(t)[2])
+    // the post's like answered now: the details page hands its state to the feed it was opened from
+    Object.assign(details.opener!.state, { index: '2', indexType: 1 })
+    await t.settle()
+    expect(footText(rows(t)[2])).not.toBe(before)
+    const liked = footText(rows(t)[2])
+    await t.tap('.pd-row:nth-child(3) .pd-text')
+    await back(t)
+    expect(footText(rows(t)[2])).toBe(liked)
+  })
+
   it('reloads the current tab from page 1 after a post was saved', async () => {
     const t = await open()
     await t.tap('.dy-open')
@@ -226,6 +242,17 @@ describe('coming back from the post', () => {
     expect(t.el().querySelector('.dy-item')).toBeNull()
     await t.tap('.pd-text')
     await back(t)
+    await t.advance(1000)
+    expect(t.server.to(LIST)).toHaveLength(2)
+  })
+
+  it('reloads once when the save is answered after the resident came back from the editor', async () => {
+    const t = await open()
+    await t.tap('.dy-open')
+    await t.tap('发动态')
+    const editor = t.frame.stack.top!
+    await back(t)
+    Object.assign(editor.opener!.state, { scrollType: 1 })
     await t.advance(1000)
     expect(t.server.to(LIST)).toHaveLength(2)
   })

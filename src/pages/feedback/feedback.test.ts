@@ -63,6 +63,19 @@ describe('sending feedback', () => {
     expect(t.server.to(OP)[0].data).toEqual({ content: '   ', type })
   })
 
+  it('stops the text at 1000 characters, counting a character outside the basic plane as one', async () => {
+    const t = await open()
+    // 999 characters and two emoji, each two UTF-16 units: the second emoji is cut
+    await t.input('.fb-text', '好'.repeat(999) + '😀😀')
+    const area = t.el().querySelector('.fb-text') as HTMLTextAreaElement
+    expect([...area.value]).toHaveLength(1000)
+    expect(area.value.endsWith('好😀')).toBe(true)
+    await t.tap('.fb-submit')
+    expect([...(t.server.to('/feedback/addFeedBack')[0].data as { content: string }).content]).toHaveLength(
+      1000,
+    )
+  })
+
   it('stops an empty text with "请输入内容" and sends nothing', async () => {
     const t = await open()
     await t.tap('提交')

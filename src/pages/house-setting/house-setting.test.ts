@@ -210,6 +210,50 @@ describe('own new record', () => {
   })
 })
 
+describe('opened by the identity page', () => {
+  it('looks up and submits with the token handed over, then goes back after "提交成功"', async () => {
+    const t = await bootApp({
+      // not signed in yet: the stored token is empty
+      store: { token: '', communityId: 1, communityName: 'Lanterra小区' },
+      at: STATUS,
+      query: community,
+      script: (s) => {
+        scriptLists(s)
+        s.reply('/member/authentication', { code: 0, msg: 'success' })
+      },
+    })
+    t.stack.navigateTo('pages/reg-setting/reg-setting')
+    Object.assign(t.top().state, { type: 1, phone: '13800000009', password: 'Nubivo2026', token: 'REG' })
+    await t.settle()
+    await t.input('.rs-name', '周一新')
+    await t.input('.rs-card', '11010519491231002X')
+    const before = t.server.requests.length
+    await t.tap('.rs-btn')
+    expect(t.paths()).toEqual([STATUS, FORM])
+    await t.input('.hs-name', '周一新')
+    await chooseIdentity(t, '业主')
+    await chooseRoom(t)
+    t.platform.uploader.next = async () => ({ body: JSON.stringify({ data: [PHOTO] }), status: 200 })
+    await takePhoto(t)
+    await submit(t)
+    // the identity itself, then the form's lookups and its submit
+    const sent = t.server.requests.slice(before).filter((r) => r.path.includes('/community/app/'))
+    expect(sent.map((r) => r.path.split('/').pop())).toEqual([
+      'authentication',
+      'getBuilding',
+      'getMember',
+      'getUnit',
+      'getHouse',
+      'authentication',
+    ])
+    expect(new Set(sent.map((r) => r.headers.token))).toEqual(new Set(['REG']))
+    expect(t.platform.store.get('token')).toBe('')
+    expect(t.platform.toast.last).toBe('提交成功')
+    await t.advance(1600)
+    expect(t.paths()).toEqual([STATUS])
+  })
+})
+
 describe('room picker', () => {
   it('labels the tabs, resets lower levels on a tab tap and keeps the last room chosen', async () => {
     const t = await openForm({ type: '1', family: '1' })

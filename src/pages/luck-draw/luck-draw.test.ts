@@ -107,11 +107,6 @@ describe('prize wheel', () => {
   it.each([
     ['an error reply', { code: 1, msg: '今天已经抽过奖了，明天再来吧' }, ['今天已经抽过奖了，明天再来吧']],
     ['a transport failure', { fail: true as const }, [NET]],
-    [
-      'a prize that is not on the wheel',
-      { code: 0, data: { id: 99, prizeName: '神秘奖', prizeImage: '' } },
-      [],
-    ],
   ])(
     'after %s nothing turns and the button keeps its mark; a later tap asks again',
     async (_n, answer, toasts) => {
@@ -126,6 +121,18 @@ describe('prize wheel', () => {
       expect(draws(t)).toBe(2)
     },
   )
+
+  it('tells a won prize that is not on the wheel when the turn would have ended, without a turn', async () => {
+    const t = await open({ draws: [{ code: 0, data: { id: 99, prizeName: '神秘奖', prizeImage: '' } }] })
+    await start(t)
+    expect(disabled(t)).toBe(true)
+    await t.advance(4900)
+    expect(t.platform.toast.shown).toEqual([])
+    await t.advance(100)
+    expect(t.platform.rotation.turns).toEqual([])
+    expect(t.platform.toast.shown).toEqual([{ msg: '神秘奖', options: { icon: 'none', duration: 3000 } }])
+    expect(disabled(t)).toBe(false)
+  })
 
   it.each([
     [

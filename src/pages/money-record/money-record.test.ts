@@ -83,10 +83,11 @@ describe('earnings records', () => {
   it.each([
     ['an error reply', { reply: { code: 1, msg: '记录繁忙' } }, '记录繁忙'],
     ['a transport failure', { fail: true as const }, NET],
-  ])('shows the empty view after %s', async (_, answer, msg) => {
+  ])('shows "加载失败" with a retry, not the empty view, after %s', async (_, answer, msg) => {
     const t = await open({ type: '2', money: '1' }, answer)
     expect(t.platform.toast.texts).toEqual([msg])
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).toContain('加载失败重新加载')
+    expect(t.text()).not.toContain('暂无数据')
   })
 
   it('keeps the rows and the page when a later page is refused', async () => {

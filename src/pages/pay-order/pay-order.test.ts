@@ -350,6 +350,31 @@ describe('checkout: paying', () => {
     },
   )
 
+  it("after a refused payment the placed order's rows no longer open and show what was placed", async () => {
+    const t = await open()
+    await t.tap('.po-remark')
+    t.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '少放葱' })
+    t.stack.navigateBack(1)
+    await t.settle()
+    t.server.once('/shoppingOrder/pay', { reply: { code: 1, msg: '余额不足' } })
+    await payBy(t, '我的钱包')
+    expect(t.paths()).toEqual([SHOP, CHECKOUT])
+    // a hand-back that lands now (a page closed late) changes nothing the order carries
+    t.stack.setBeneath<'pages/pay-order/pay-order'>({ remark: '改了', address: '别处' })
+    await t.settle()
+    for (const row of ['.po-address', '.po-remark', '.po-subs-empty']) await t.tap(row)
+    await t.tap('.po-time')
+    expect(t.paths()).toEqual([SHOP, CHECKOUT])
+    expect(sheetOpen('.po-slot')).toBe(false)
+    expect(t.el().querySelectorAll('.po-arrow')).toHaveLength(0)
+    expect(t.el().querySelector('.po-remark')!.textContent).toBe('少放葱')
+    expect(t.el().querySelector('.po-address')!.textContent).toBe('5栋 a&b#c=%d')
+    expect(t.el().querySelector('.po-time')!.textContent).toBe('06-01    14:00~15:00')
+    await payBy(t, '我的钱包')
+    expect(submitted(t)).toHaveLength(1)
+    expect(t.paths()).toEqual([SHOP, DETAILS])
+  })
+
   it('holds one submission at a time: the overlay and a disabled button until the payment reply', async () => {
     const t = await open(scripted({ '/shoppingOrder/pay': 'pending' }))
     await payBy(t)

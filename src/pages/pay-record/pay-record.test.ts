@@ -58,13 +58,13 @@ describe('paid bill orders', () => {
     expect(few.text()).not.toMatch(/加载中|已加载全部|暂无数据/)
   })
 
-  it('empties the list at once behind the overlay on a pull-down and shows page 1 again', async () => {
+  it('keeps the rows behind the overlay on a pull-down until page 1 is in', async () => {
     const t = await open(15)
     await fire(t, 'reachBottom')
     expect(names(t)).toHaveLength(15)
     t.server.once('/pay/Order/myPayList', { pending: true })
     await fire(t, 'pullDown')
-    expect(names(t)).toEqual([])
+    expect(names(t)).toHaveLength(15)
     expect(t.el().querySelector('.nv-loading')).not.toBeNull()
     expect(t.text()).not.toContain('暂无数据')
     await fire(t, 'pullDown')

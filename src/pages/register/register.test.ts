@@ -219,19 +219,35 @@ describe('registration', () => {
       ['注册成功', '稍后再试'],
       2,
     ],
-  ])('a refused %s shows its message and stores nothing', async (_n, replies, toasts, logins) => {
+  ])(
+    'a refused %s shows its message, stores nothing and lets "注册" send again',
+    async (_n, replies, toasts, logins) => {
+      const t = await open((s) => {
+        s.reply('/member/register', { code: 0 })
+        for (const r of [...replies].reverse()) s.once('/member/login', { reply: r })
+      })
+      await fillForm(t, full)
+      await t.tap('注册')
+      await t.advance(2000)
+      expect(t.platform.toast.texts).toEqual(toasts)
+      expect(t.server.to('/member/login')).toHaveLength(logins)
+      expect(t.platform.store.get('token')).toBe('')
+      expect(t.platform.push.calls).toEqual([])
+      expect(t.paths()).toEqual([LOGIN, REGISTER])
+      await t.tap('注册')
+      expect(t.server.to('/member/register')).toHaveLength(2)
+    },
+  )
+
+  it('lets "注册" send again after a dropped sign-in', async () => {
     const t = await open((s) => {
       s.reply('/member/register', { code: 0 })
-      for (const r of [...replies].reverse()) s.once('/member/login', { reply: r })
+      s.once('/member/login', { fail: true })
     })
     await fillForm(t, full)
     await t.tap('注册')
-    await t.advance(2000)
-    expect(t.platform.toast.texts).toEqual(toasts)
-    expect(t.server.to('/member/login')).toHaveLength(logins)
-    expect(t.platform.store.get('token')).toBe('')
-    expect(t.platform.push.calls).toEqual([])
-    expect(t.paths()).toEqual([LOGIN, REGISTER])
+    await t.tap('注册')
+    expect(t.server.to('/member/register')).toHaveLength(2)
   })
 
   it.each([

@@ -158,6 +158,22 @@ describe('the post type', () => {
   })
 })
 
+describe('leaving before the page goes back by itself', () => {
+  it.each([
+    ['in the hold before "提交成功"', 500],
+    ['in the pause after "提交成功"', 1200],
+  ])('still has the feed reload when back is pressed %s', async (_, after) => {
+    const t = await open({ type: '1' })
+    await t.input('.rd-text', '桂花开了')
+    await t.tap('提交')
+    await t.advance(after)
+    t.stack.backKey()
+    await t.advance(3000)
+    expect([t.paths(), t.stack.pages[0].state.scrollType]).toEqual([[FEED], 1])
+    expect(saved(t)).toHaveLength(1)
+  })
+})
+
 describe('a refused or dropped save', () => {
   it('tells the server message after the hold and stays with the text and media', async () => {
     const t = await open({ type: '3', image: 'blob:a' }, { reply: { code: 1, msg: '内容不能超过 1000 字' } })

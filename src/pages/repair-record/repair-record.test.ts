@@ -97,7 +97,7 @@ describe('the records list', () => {
     expect(footer(t)).toBeNull()
   })
 
-  it('empties the rows at once on pull-down and loads page 1 again', async () => {
+  it('keeps the rows on pull-down until page 1 is in, then shows page 1 again', async () => {
     let next = rows(1, 10)
     const t = await open(() => ({ reply: { code: 0, data: { list: next } }, delay: 500 }))
     expect(overlay()).not.toBeNull()
@@ -111,7 +111,7 @@ describe('the records list', () => {
     t.top().refreshing.value = true
     t.top().fire('pullDown')
     await t.settle()
-    expect(shown(t)).toEqual([])
+    expect(shown(t)).toHaveLength(20)
     await t.advance(500)
     expect(asked(t)).toEqual([['POST', { page: 1, limit: 10 }]])
     expect(shown(t)).toEqual(['报修99'])

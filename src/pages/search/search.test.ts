@@ -157,6 +157,21 @@ describe('goods search', () => {
     ])
   })
 
+  it('counts an add in goods details once on its row when its reply lands after back', async () => {
+    const t = await open()
+    await search(t, '货品')
+    await tapIn(t, 1, '.goods-name')
+    await t.settle()
+    await t.tap('.details-add-button')
+    t.server.once('/shoppingCar/addCar', { reply: { code: 0, msg: 'success' }, delay: 1000 })
+    await t.tap('.details-add-button')
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(count(t, 1)).toBe('1')
+    await t.advance(1000)
+    expect(count(t, 1)).toBe('2')
+  })
+
   it.each([
     ['an error reply', { reply: { code: 1, msg: '搜索失败' } }, '搜索失败'],
     ['a transport failure', { fail: true as const }, NET],

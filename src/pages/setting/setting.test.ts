@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -87,6 +88,31 @@ describe('settings page', () => {
   })
 
   it.each([
+    ['dropped', { fail: true }],
+    ['refused', { reply: { code: 1, msg: '服务繁忙' } }],
+  ] as const)(
+    'a %s member reply leaves the rows as they were and the nickname form shut',
+    async (_, answer) => {
+      const t = await open((s) => s.once('/member/getMember', answer))
+      expect(row(t, '昵称').textContent!.trim()).toBe('昵称')
+      expect(row(t, '手机号').textContent!.trim()).toBe('手机号')
+      await t.tap('[data-row="昵称"]')
+      expect(t.paths()).toEqual([SETTING])
+      // the next show reads the member; a later failure keeps what it showed
+      t.top().fire('show')
+      await t.settle()
+      expect(row(t, '昵称').textContent).toContain('林小满')
+      t.server.once('/member/getMember', answer)
+      t.top().fire('show')
+      await t.settle()
+      expect(row(t, '昵称').textContent).toContain('林小满')
+      expect(row(t, '手机号').textContent).toContain('13800000001')
+      await t.tap('[data-row="昵称"]')
+      expect(t.paths()).toEqual([SETTING, 'pages/edit-nikename/edit-nikename'])
+    },
+  )
+
+  it.each([
     ['access_control missing', [], 4, ['pages/module_info/module_info', { code: 'access_control' }]],
     ['approved', ['access_control'], 4, ['pages/house-info/house-info', undefined]],
     [
@@ -148,6 +174,33 @@ describe('update check', () => {
     expect(t.el().querySelector('.nv-request-loading')).toBeNull()
     expect(t.platform.toast.texts).toEqual(toast ? [toast] : [])
     expect(t.wrapper.findComponent({ name: 'update-version' }).exists()).toBe(prompt)
+  })
+
+  it.each([
+    ['the update check', '/common/version', { code: 0, data: { version: '2.2.4' } }, true],
+    ['the member read', '/member/getMember', { code: 1, msg: '读取失败' }, false],
+  ])('says nothing of %s answered after back was pressed', async (_, op, reply, check) => {
+    const Mine = defineComponent({ render: () => h('div', 'mine') })
+    const t = await bootApp({
+      at: USER,
+      store: STORE,
+      pages: { [USER]: Mine },
+      script: (s) => {
+        s.reply('/home/module', { code: 0, data: ['access_control'] })
+        s.reply('/member/getMember', { code: 0, data: { user: member() } })
+        s.reply('/common/version', { code: 0, data: { version: '2.2.4' } })
+        s.once(op, { reply, delay: 1000 })
+      },
+    })
+    t.stack.navigateTo(SETTING)
+    await t.settle()
+    if (check) {
+      await t.tap('[data-row="检查更新"]')
+      await t.advance(1600)
+    }
+    t.stack.backKey()
+    await t.advance(2000)
+    expect([t.paths(), t.platform.toast.texts]).toEqual([[USER], []])
   })
 
   it('asks versionIos on iOS', async () => {

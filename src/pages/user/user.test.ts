@@ -150,6 +150,19 @@ describe('mine tab, signed in', () => {
     expect(entries(t)).not.toContain('运维人员')
   })
 
+  it('a token the server no longer knows: the bike member modal waits until the tab is back on top', async () => {
+    const t = await open(SIGNED_IN, (s) => {
+      s.once('/member/getMember', { reply: { code: 401, msg: '请先登录' } })
+      s.once('/MemberInfoApi/auth', { reply: { code: '200', data: null }, delay: 500 })
+    })
+    expect(t.paths()).toEqual([USER, LOGIN])
+    await t.advance(1000)
+    expect(t.platform.dialog.shown).toEqual([])
+    t.stack.navigateBack(1)
+    await t.settle()
+    expect(t.platform.dialog.shown.map((d) => d.content)).toEqual(['未获取到用户信息，请返回重试'])
+  })
+
   it.each([
     ['the member', { reply: { code: 0, data: { user: member() } } }, []],
     ['an error reply', { reply: { code: 2, msg: '会员信息获取失败' } }, ['会员信息获取失败']],

@@ -213,6 +213,21 @@ describe('one-tap unlock', () => {
     expect(selected(t)).toEqual([])
   })
 
+  it('a door chosen in the pause after a success stays chosen and the next tap opens it', async () => {
+    const t = await open()
+    await t.tap('北门')
+    await t.tap('一键开门')
+    await t.advance(700)
+    await t.tap('2栋大堂')
+    await t.advance(1500)
+    expect(selected(t)).toEqual(['2栋大堂'])
+    await t.tap('一键开门')
+    const sent = t.server.requests.filter((r) => r.path.includes('/member/unlock/'))
+    expect(sent.map((r) => r.path.split('/').pop())).toEqual(['D-A', 'D-B'])
+    await t.advance(1500)
+    expect(selected(t)).toEqual([])
+  })
+
   it('sends one request for two taps while the door is being opened', async () => {
     const t = await open({ unlock: { reply: { code: 0 }, delay: 500 } })
     await t.tap('北门')

@@ -42,12 +42,12 @@ describe('withdrawal records', () => {
   })
 
   it.each([
-    ['an empty list', { reply: { code: 0, data: { records: [] } } }, []],
-    ['an error reply', { reply: { code: 1, msg: '记录繁忙' } }, ['记录繁忙']],
-    ['a transport failure', { fail: true as const }, [NET]],
-  ])('shows the empty view after %s', async (_, answer, toasts) => {
+    ['an empty list', { reply: { code: 0, data: { records: [] } } }, [], '暂无数据'],
+    ['an error reply', { reply: { code: 1, msg: '记录繁忙' } }, ['记录繁忙'], '加载失败'],
+    ['a transport failure', { fail: true as const }, [NET], '加载失败'],
+  ])('after %s shows what happened', async (_, answer, toasts, view) => {
     const t = await open(answer)
-    expect(t.text()).toContain('暂无数据')
+    expect(t.text()).toContain(view)
     expect(t.platform.toast.texts).toEqual(toasts)
   })
 })

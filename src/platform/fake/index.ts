@@ -231,8 +231,11 @@ export class FakeToast implements Toast {
 export class FakeModal implements ModalDialog {
   shown: ModalOptions[] = []
   answers: boolean[] = []
-  show(o: ModalOptions) {
+  /** the open dialog's signal, as the page gave it */
+  signals: (AbortSignal | undefined)[] = []
+  show(o: ModalOptions, opts: { signal?: AbortSignal } = {}) {
     this.shown.push(o)
+    this.signals.push(opts.signal)
     const confirm = this.answers.length ? this.answers.shift()! : true
     return Promise.resolve({ confirm, cancel: !confirm })
   }

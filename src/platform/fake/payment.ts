@@ -3,9 +3,15 @@ import type { PaymentService, PayOutcome, PayProvider } from '../payment'
 /** Records every payment; answers with `next` (default: paid). */
 export class FakePaymentService implements PaymentService {
   calls: { provider: PayProvider; orderInfo: unknown }[] = []
-  next: (provider: PayProvider, orderInfo: unknown) => Promise<PayOutcome> = async () => ({ ok: true })
-  pay(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome> {
+  /** each call's signal, as the page gave it (aborted once that page closed) */
+  signals: (AbortSignal | undefined)[] = []
+  next: (provider: PayProvider, orderInfo: unknown, signal?: AbortSignal) => Promise<PayOutcome> =
+    async () => ({
+      ok: true,
+    })
+  pay(provider: PayProvider, orderInfo: unknown, opts: { signal?: AbortSignal } = {}): Promise<PayOutcome> {
     this.calls.push({ provider, orderInfo: structuredClone(orderInfo) })
-    return this.next(provider, orderInfo)
+    this.signals.push(opts.signal)
+    return this.next(provider, orderInfo, opts.signal)
   }
 }

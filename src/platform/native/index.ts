@@ -16,6 +16,7 @@ import { CapacitorAppCache } from './cache'
 import { NativePaymentService } from './payment'
 import { CapacitorClipboard } from './clipboard'
 import { SecureKeyValueStore } from './store'
+import { CapacitorSystemBars } from './bars'
 
 class CapacitorSplash implements Splash {
   close(): void {
@@ -99,6 +100,7 @@ export async function createNativePlatform(): Promise<Platform> {
     cache: new CapacitorAppCache(),
     payment: new NativePaymentService(),
     clipboard: new CapacitorClipboard(),
+    systemBars: new CapacitorSystemBars(),
     // Push: no plugin for this stack; the web stand-in keeps the alias until a native bridge is added.
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FakeWebRequest } from '../fake'
 import { SheetPaymentService } from './payment'
@@ -94,5 +94,37 @@ describe('browser payment sheet', () => {
     const { pay } = service(script)
     expect((await pay.pay('wxpay', info)).ok).toBe(false)
     expect(document.querySelector('.pay-sheet')).toBeNull()
+  })
+
+  it('closes as a cancelled payment when its page closes, and no pay request follows', async () => {
+    const { web, pay } = service((s) => s.reply('/paysandbox/order', { code: 0, data: { amount: '8.00' } }))
+    const closed = new AbortController()
+    const outcome = pay.pay('wxpay', ORDER, { signal: closed.signal })
+    await sheet()
+    closed.abort()
+    expect(await outcome).toEqual({ ok: false, cancelled: true })
+    tap('确认支付')
+    await sheet()
+    expect(web.to('/paysandbox/pay')).toEqual([])
+  })
+
+  it('takes no tap on its mask in the first 300 ms (the second tap of the one that opened it)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { pay } = service((s) => s.reply('/paysandbox/order', { code: 0, data: { amount: '8.00' } }))
+      let outcome: unknown = null
+      void pay.pay('wxpay', ORDER).then((o) => (outcome = o))
+      await sheet()
+      const mask = () => (document.querySelector('.van-overlay') as HTMLElement).click()
+      mask()
+      await sheet()
+      expect(outcome).toBeNull()
+      vi.setSystemTime(Date.now() + 300)
+      mask()
+      await sheet()
+      expect(outcome).toEqual({ ok: false, cancelled: true })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -36,11 +36,17 @@ export class SheetPaymentService implements PaymentService {
     }
   }
 
-  async pay(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome> {
+  async pay(
+    provider: PayProvider,
+    orderInfo: unknown,
+    opts: { signal?: AbortSignal } = {},
+  ): Promise<PayOutcome> {
+    const { signal } = opts
     const id = sandboxOrderId(orderInfo)
     if (!id) return { ok: false, errMsg: 'no sandbox order in the order information' }
     const order = await this.call('order', id)
     if (!order || Number(order.code) !== 0) return { ok: false, errMsg: order?.msg ?? 'sandbox unreachable' }
+    if (signal?.aborted) return { ok: false, cancelled: true }
     return new Promise((resolve) => {
       const el = document.createElement('div')
       this.host().appendChild(el)
@@ -65,6 +71,7 @@ export class SheetPaymentService implements PaymentService {
         subject: order.data?.subject ?? '',
         confirm,
         done,
+        signal,
       })
       app.mount(el)
     })
