@@ -92,6 +92,12 @@ export default tseslint.config(
     },
   },
   {
+    // replies are typed from the operation table (src/api/types/); a page that falls back to `any` says so
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
     files: ['src/pages/**/*.{ts,vue}'],
     plugins: { local: { rules: { 'own-folder': ownFolder } } },
     rules: { 'local/own-folder': 'error' },

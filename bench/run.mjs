@@ -1078,7 +1078,7 @@ function figures(runs, chunks, entryJs) {
     },
     {
       key: 'tabSwitch',
-      label: 'Tab switch: tap → tab page painted (2 rounds of the 4 tabs)',
+      label: 'Tab switch: tap → tab page painted (each of the 4 tabs twice)',
       unit: 'ms',
       a: app((r) => r.tabs),
       b: [],

@@ -1,5 +1,5 @@
-// The twelve pages residents use most, as a keyboard or switch user, a reader of large text and a
-// resident who asked for less motion meet them.
+// The twelve pages residents use most, as a keyboard or switch user and a reader of large text meet them
+// (less motion: access-motion.e2e.ts).
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
@@ -305,57 +305,4 @@ describe('key pages for the keyboard and large text', () => {
     for (const [name, found] of Object.entries(report))
       if (!LARGE_TEXT_PENDING.has(name)) expect.soft(found, name).toEqual([])
   }, 400_000)
-})
-
-/** where each carousel track of the page on top stands now */
-const tracks = (top: Locator) =>
-  top.locator('.van-swipe__track').evaluateAll((els) => els.map((el) => (el as HTMLElement).style.transform))
-
-describe('less motion', () => {
-  it('with reduced motion no carousel track moves over 8 s; without, they turn', async () => {
-    for (const route of [HOME, 'pages/service/service', 'pages/tab_shopping/tab_shopping']) {
-      const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: route })
-      await page.emulateMedia({ reducedMotion: 'reduce' })
-      const top = await waitForRoute(page, route)
-      await expect.poll(() => top.locator('.van-swipe__track').count()).toBeGreaterThan(0)
-      await page.waitForTimeout(500)
-      const before = await tracks(top)
-      await page.waitForTimeout(8000)
-      expect(await tracks(top), route).toEqual(before)
-      await context.close()
-    }
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: HOME })
-    const top = await waitForRoute(page, HOME)
-    await expect.poll(() => top.locator('.home-swipe .van-swipe__track').count()).toBe(1)
-    const first = await tracks(top)
-    await expect.poll(() => tracks(top), { timeout: 6000 }).not.toEqual(first)
-    await context.close()
-  }, 120_000)
-
-  it('a carousel stands while a page covers its own, and once paused from the keyboard', async () => {
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start: HOME })
-    const home = await waitForRoute(page, HOME)
-    // found while the page is covered too
-    const swipe = page.locator(`section.nv-page[data-page="${HOME}"] .home-swipe .van-swipe__track`)
-    await swipe.waitFor()
-    await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateTo('pages/notice/notice'))
-    await waitForRoute(page, 'pages/notice/notice')
-    const covered = await swipe.evaluate((el) => (el as HTMLElement).style.transform)
-    await page.waitForTimeout(4000)
-    expect(await swipe.evaluate((el) => (el as HTMLElement).style.transform)).toBe(covered)
-    await page.evaluate(() => (window as any).__nubivoFrame.stack.navigateBack(1))
-    await waitForRoute(page, HOME)
-    await expect
-      .poll(() => swipe.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 6000 })
-      .not.toBe(covered)
-
-    const pause = home.locator('.home-swipe .nv-carousel-pause')
-    await pause.focus()
-    await page.keyboard.press('Enter')
-    expect(await pause.getAttribute('aria-pressed')).toBe('true')
-    const paused = await swipe.evaluate((el) => (el as HTMLElement).style.transform)
-    await page.waitForTimeout(4000)
-    expect(await swipe.evaluate((el) => (el as HTMLElement).style.transform)).toBe(paused)
-    await context.close()
-  }, 60_000)
 })

@@ -22,8 +22,12 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
+/** this worker's stand-in and app server (each worker of the run has its own) */
 export function addresses() {
-  return inject('e2e')
+  const slots = inject('e2e')
+  const slot = slots[Number(process.env.VITEST_POOL_ID ?? 1) - 1]
+  if (!slot) throw new Error(`no stand-in for worker ${process.env.VITEST_POOL_ID} of ${slots.length}`)
+  return slot
 }
 
 // what the app's Content Security Policy refused, from every page opened since the last test
@@ -57,7 +61,7 @@ export function takeCspViolations(): string[] {
 }
 
 /**
- * One browser per journey file; the stand-in starts from its seed before the file runs. A test during
+ * One browser per journey file; the worker's stand-in starts from its seed before the file runs. A test during
  * which the Content Security Policy refused anything fails.
  */
 export function useBrowser(): { browser: () => Browser } {

@@ -12,9 +12,9 @@ import { EXTRAS, QUERIES, routes } from '../e2e/page-queries.ts'
 
 async function shoot(outDir, only) {
   mkdirSync(outDir, { recursive: true })
-  // the journeys' own set-up: build against free ports, start the stand-in, hand back the addresses
+  // the journeys' own set-up for one worker: build against free ports, start the stand-in, hand back the addresses
   let where
-  const teardown = await setup({ provide: (_key, value) => (where = value) })
+  const teardown = await setup({ config: { maxWorkers: 1 }, provide: (_key, slots) => (where = slots[0]) })
   const { appUrl, apiUrl } = where
   const post = (p, body = {}) =>
     fetch(apiUrl + p, {

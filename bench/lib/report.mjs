@@ -154,7 +154,7 @@ export function writeReport(result, dir) {
   const md = [
     `# Benchmark ${day}`,
     '',
-    `Machine: ${m.cpu}, ${m.nproc} CPUs, ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${m.loadAverage.join(' / ')} at the start.`,
+    `Machine: ${m.cpu}, ${m.nproc} CPUs, ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${m.loadAverage.join(' / ')} at the start, ${result.date.slice(11, 16)} UTC.`,
     '',
     `Settings: ${settings(result)}. Bytes are as transferred (brotli, with headers).`,
     '',

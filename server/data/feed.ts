@@ -1,5 +1,6 @@
 // The neighbourhood feed's state, shared by the feed modules: posts, their likes and comments, and the
 // notices that comments and likes leave for the authors.
+import type { FeedPost } from '../../src/api/types/feed'
 import type { Db, Member } from './db'
 
 export type FileKind = 'image' | 'video'
@@ -276,7 +277,7 @@ export function postView(
   p: PostRow,
   viewer: Member | null,
   publicUrl: (p: string) => string,
-) {
+): FeedPost {
   const author = db.member(p.memberId)
   return {
     id: p.id,

@@ -21,7 +21,10 @@ export interface OpContext {
   c: Context
 }
 
-export type OpHandler = (ctx: OpContext) => Envelope | Response | Promise<Envelope | Response>
+/** `T`: the data of its good reply (see Envelope) */
+export type OpHandler<T = unknown> = (
+  ctx: OpContext,
+) => Envelope<T> | Response | Promise<Envelope<T> | Response>
 
 export interface OpOptions {
   /** answer 401 unless a valid token comes with the call */
@@ -36,10 +39,10 @@ export type TestSwitch = (
 export type OpMethod = 'GET' | 'POST'
 
 export interface Registry {
-  /** an operation the app calls with POST */
-  op(path: string, handler: OpHandler, options?: OpOptions): void
+  /** an operation the app calls with POST; `T` is its reply type from the app's operation table */
+  op<T = unknown>(path: string, handler: OpHandler<T>, options?: OpOptions): void
   /** an operation the app calls with GET (its fields in the query) */
-  get(path: string, handler: OpHandler, options?: OpOptions): void
+  get<T = unknown>(path: string, handler: OpHandler<T>, options?: OpOptions): void
   testSwitch(name: string, handler: TestSwitch): void
 }
 
@@ -55,7 +58,7 @@ export function createRegistry() {
   const switches = new Map<string, TestSwitch>()
   const add =
     (method: OpMethod) =>
-    (path: string, handler: OpHandler, options: OpOptions = {}) => {
+    <T>(path: string, handler: OpHandler<T>, options: OpOptions = {}) => {
       ops.push({ path: path.replace(/^\/+|\/+$/g, ''), method, handler, options })
     }
   const registry: Registry = {

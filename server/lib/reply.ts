@@ -1,12 +1,14 @@
-// The community server's reply envelope.
-export interface Envelope {
+// The community server's reply envelope. `T` is its data: for the operations whose reply type the app's
+// operation table names (src/api/types/), the module registers the operation with that type, so what it
+// builds is checked against what the pages read.
+export interface Envelope<T = unknown> {
   code: number
   msg: string
-  data?: unknown
+  data?: T
   [extra: string]: unknown
 }
 
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Envelope => ({
+export const ok = <T = null>(data: T = null as T, extra: Record<string, unknown> = {}): Envelope<T> => ({
   code: 0,
   msg: 'success',
   data,
@@ -14,7 +16,7 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): E
 })
 
 /** a refusal the user reads: non-zero code, a message */
-export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({
+export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope<never> => ({
   code,
   msg,
   ...extra,

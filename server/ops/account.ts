@@ -3,6 +3,7 @@
 // and are used once. Nothing secret is ever written to the log, except the code itself in verbose mode
 // so that a person can register by hand against the stand-in.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
+import type { LoginResult, Member as MemberView, MemberRecord } from '../../src/api/types/account'
 import type { Db, Member } from '../data/db'
 import { fail, ok } from '../lib/reply'
 import { memberHouse, syncMember } from './house'
@@ -89,7 +90,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const byPhone = (db: Db, phone: string) => db.members.find((m) => m.phone === phone)
 
 /** the member as the app reads it */
-export function memberView(db: Db, m: Member) {
+export function memberView(db: Db, m: Member): MemberView {
   syncMember(db, m)
   const c = m.recent ? db.community(m.recent) : undefined
   return {
@@ -188,7 +189,7 @@ const account: OpModule = (r, db, options = {}) => {
     return ok(null, { msg: '发送成功' })
   })
 
-  r.op('member/login', async (ctx) => {
+  r.op<LoginResult>('member/login', async (ctx) => {
     const s = await state(ctx.db)
     const phone = text(ctx.body.phone)
     const password = text(ctx.body.password)
@@ -262,7 +263,7 @@ const account: OpModule = (r, db, options = {}) => {
     return ok(null, { msg: '修改成功' })
   })
 
-  r.get(
+  r.get<MemberRecord>(
     'member/getMember',
     (ctx) => {
       const m = ctx.member()!

@@ -1,5 +1,7 @@
 // Property bills: the payment items of a community, each member's open bills, payment through the
 // payment sandbox and the paid orders. Amounts are kept in fen and answered in yuan.
+import type { BillOrder, BillOrderDetails, PayBill, PayItem } from '../../src/api/types/bills'
+import type { Paged } from '../../src/api/types/common'
 import type { Db } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -192,7 +194,7 @@ function scope(ctx: OpContext) {
   return { m, communityId, s: seed(ctx.db, m.id, communityId) }
 }
 
-const billView = (b: BillRow) => ({
+const billView = (b: BillRow): PayBill => ({
   id: b.id,
   deadlineTime: b.deadlineTime,
   paymentTime: b.paymentTime,
@@ -206,7 +208,7 @@ function idList(v: unknown): number[] {
 }
 
 const bills: OpModule = (r) => {
-  r.op(
+  r.op<PayItem[]>(
     'pay/Order/payItemList',
     (ctx) => {
       const { m, communityId, s } = scope(ctx)
@@ -222,7 +224,7 @@ const bills: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<PayBill>>(
     'pay/Order/payOrderByType',
     (ctx) => {
       const { m, communityId, s } = scope(ctx)
@@ -287,7 +289,7 @@ const bills: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<BillOrder>>(
     'pay/Order/myPayList',
     (ctx) => {
       const { m, communityId, s } = scope(ctx)
@@ -309,7 +311,7 @@ const bills: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<BillOrderDetails>(
     'pay/Order/myPayListInfo',
     (ctx) => {
       const { m, s } = scope(ctx)

@@ -1,4 +1,6 @@
 // Banners, notices, news categories and articles of the two communities.
+import type { Paged } from '../../src/api/types/common'
+import type { Banner, BannerArticle, NewsArticle, NewsRow } from '../../src/api/types/content'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
 import type { OpModule } from './index'
@@ -204,7 +206,7 @@ export function communityOf(ctx: OpContext): number {
 const absolute = (ctx: OpContext, html: string) =>
   html.replace(/src="\/static\//g, `src="${ctx.publicUrl('/static/')}`)
 
-export function bannerView(ctx: OpContext, b: BannerRow) {
+export function bannerView(ctx: OpContext, b: BannerRow): Banner {
   return {
     id: b.id,
     image: ctx.publicUrl('/static/home/' + b.image),
@@ -219,7 +221,7 @@ export const bannersOf = (ctx: OpContext, type: number) =>
     .filter((b) => b.type === type)
     .map((b) => bannerView(ctx, b))
 
-export function articleRow(ctx: OpContext, a: ArticleRow) {
+export function articleRow(ctx: OpContext, a: ArticleRow): NewsRow {
   return {
     id: a.id,
     title: a.title,
@@ -236,7 +238,7 @@ export const noticesOf = (ctx: OpContext) => articlesOf(ctx).filter((a) => a.cat
 const content: OpModule = (r) => {
   r.get('news/categoryList', () => ({ ...ok(null), page: NEWS_CATEGORIES }))
 
-  r.op('news/hotNewsList', (ctx) => {
+  r.op<Paged<NewsRow>>('news/hotNewsList', (ctx) => {
     const { categoryId } = ctx.body
     const all = articlesOf(ctx).filter((a) => a.categoryId !== 0)
     const rows =
@@ -252,7 +254,7 @@ const content: OpModule = (r) => {
     )
   })
 
-  r.op('news/noticeList', (ctx) =>
+  r.op<Paged<NewsRow>>('news/noticeList', (ctx) =>
     ok(
       page(
         noticesOf(ctx).map((a) => articleRow(ctx, a)),
@@ -262,16 +264,16 @@ const content: OpModule = (r) => {
     ),
   )
 
-  r.op('news/newsInfo', (ctx) => {
+  r.op<NewsArticle>('news/newsInfo', (ctx) => {
     const a = articlesOf(ctx).find((x) => x.id === Number(ctx.body.id))
     if (!a) return fail('文章不存在或已下架')
     a.views++
     return ok({ ...articleRow(ctx, a), views: a.views, content: absolute(ctx, a.content) })
   })
 
-  r.get('banner/list', (ctx) => ok(bannersOf(ctx, Number(ctx.body.type))))
+  r.get<Banner[]>('banner/list', (ctx) => ok(bannersOf(ctx, Number(ctx.body.type))))
 
-  r.op('banner/bannerInfo', (ctx) => {
+  r.op<BannerArticle>('banner/bannerInfo', (ctx) => {
     const b = (contentState(ctx).banners.get(communityOf(ctx)) ?? []).find(
       (x) => x.id === Number(ctx.body.id),
     )

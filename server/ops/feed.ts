@@ -1,4 +1,6 @@
 // The feed's lists: the sorted feed, likes, the member's own posts, the notices and the likers of a post.
+import type { Paged } from '../../src/api/types/common'
+import type { FeedPost } from '../../src/api/types/feed'
 import type { Member } from '../data/db'
 import { feedState, fileView, openPost, postView, timeText, addNotice, type PostRow } from '../data/feed'
 import { fail, ok, page } from '../lib/reply'
@@ -18,7 +20,7 @@ const ORDERS: Record<number, (a: PostRow, b: PostRow) => number> = {
 const person = (m: Member | undefined) => ({ userName: m?.userName ?? '', avatarUrl: m?.avatarUrl ?? null })
 
 const feed: OpModule = (r, db) => {
-  r.op(
+  r.op<Paged<FeedPost>>(
     'dynamics/list',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -53,7 +55,7 @@ const feed: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<FeedPost>>(
     'dynamics/myDynamicsList',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -90,7 +92,7 @@ const feed: OpModule = (r, db) => {
       )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 
-  r.get(
+  r.get<number>(
     'dynamics/getNoticeNum',
     (ctx) => {
       const s = feedState(ctx.db)

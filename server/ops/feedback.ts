@@ -1,4 +1,5 @@
 // Feedback of residents, kept for the property office.
+import type { NoData } from '../../src/api/types/common'
 import type { Db } from '../data/db'
 import { fail, ok } from '../lib/reply'
 import type { OpModule } from './index'
@@ -18,7 +19,7 @@ export const MAX_CONTENT = 1000
 export const feedbackState = (db: Db) => db.bag('feedback', () => ({ rows: [] as FeedbackRow[], nextId: 1 }))
 
 const feedback: OpModule = (r) => {
-  r.op(
+  r.op<NoData>(
     'feedback/addFeedBack',
     (ctx) => {
       const m = ctx.member()!

@@ -1,5 +1,6 @@
 // Home tab: guide pictures, the nearest community, enabled modules and tiles, the home aggregate,
 // hot services and the module introductions.
+import type { GuidePage, ModuleIntro } from '../../src/api/types/home'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok } from '../lib/reply'
@@ -125,7 +126,7 @@ const coordinate = (v: unknown) =>
   v === undefined || v === null || v === '' || v === 'null' ? NaN : Number(v)
 
 const home: OpModule = (r, db) => {
-  r.get('home/guidePages', (ctx) =>
+  r.get<GuidePage[]>('home/guidePages', (ctx) =>
     ok([1, 2, 3].map((n) => ({ id: n, image: ctx.publicUrl(`/static/guide-${n}.jpg`) }))),
   )
 
@@ -165,7 +166,7 @@ const home: OpModule = (r, db) => {
     )
   })
 
-  r.get('home/moduleInfo', (ctx) => {
+  r.get<ModuleIntro>('home/moduleInfo', (ctx) => {
     const code = String(ctx.body.code ?? '')
     const name = MODULE_NAMES[code]
     if (!name) return fail('未知的功能模块')

@@ -1,5 +1,7 @@
 // Houses, face and house records (HouseAuth), family members, community lists and the switch of the
 // current community; also the identity (name and identity-card) submission.
+import type { MemberHouse } from '../../src/api/types/account'
+import type * as Lookup from '../../src/api/types/house'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -168,9 +170,12 @@ export function syncMember(db: Db, m: Member): void {
 }
 
 /** `data.house` of getMember: the member's house in the current community, or null */
-export function memberHouse(db: Db, m: Member): { houseLocation: string; type: number } | null {
+export function memberHouse(db: Db, m: Member): MemberHouse | null {
   const r = ownRecord(db, m.id, m.recent)
-  return r ? { houseLocation: houseLocation(houseState(db), r.houseId), type: r.type } : null
+  // a record's type is one of 1, 2, 3: the forms refuse any other
+  return r
+    ? { houseLocation: houseLocation(houseState(db), r.houseId), type: r.type as MemberHouse['type'] }
+    : null
 }
 
 function view(ctx: OpContext, r: AuthRecord) {
@@ -236,7 +241,7 @@ export function validIdCard(card: string): boolean {
 }
 
 const house: OpModule = (r, db) => {
-  r.get('house/getBuilding', (ctx) => {
+  r.get<Lookup.Building[]>('house/getBuilding', (ctx) => {
     const c = ctx.communityId()
     if (!c || !ctx.db.community(c)) return fail('请先选择小区')
     return ok(
@@ -245,12 +250,12 @@ const house: OpModule = (r, db) => {
         .map(({ id, name }) => ({ id, name })),
     )
   })
-  r.get('house/getUnit', (ctx) => {
+  r.get<Lookup.BuildingUnit[]>('house/getUnit', (ctx) => {
     const id = num(ctx.body.buildingId)
     const units = houseState(ctx.db).units.filter((u) => u.buildingId === id)
     return ok(units.map(({ id, number }) => ({ id, number })))
   })
-  r.get('house/getHouse', (ctx) => {
+  r.get<Lookup.House[]>('house/getHouse', (ctx) => {
     const id = num(ctx.body.unitId)
     return ok(
       houseState(ctx.db)

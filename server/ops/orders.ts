@@ -1,6 +1,8 @@
 // Shop orders: pickup points and own addresses, pickup time slots, substitutes, placing an order from the
 // cart, paying it (wallet on the server, WeChat Pay/Alipay through the sandbox), the order list, details
 // and cancellation. Goods, stock and carts are the shop's (server/data/shop.ts), balances the wallet's.
+import type { NoData, Paged } from '../../src/api/types/common'
+import type { ShopOrder } from '../../src/api/types/shop'
 import type { Db } from '../data/db'
 import { goodsById, shopOf, specOf } from '../data/shop'
 import { charge, nowText, yuanText } from '../data/wallet'
@@ -161,7 +163,7 @@ export function slotsAt(now: Date): { today: Slot[]; other: Slot[] } {
 const substitutesOf = (community: number) =>
   (SUBSTITUTES[community] ?? []).map((name, i) => ({ id: community * 100 + i + 1, name }))
 
-function orderView(ctx: OpContext, o: OrderRow) {
+function orderView(ctx: OpContext, o: OrderRow): ShopOrder {
   return {
     id: o.id,
     state: o.state,
@@ -409,7 +411,7 @@ const orders: OpModule = (r, db) => {
     return { queued: queue.length }
   })
 
-  r.get(
+  r.get<Paged<ShopOrder>>(
     'shoppingOrder/list',
     (ctx) => {
       const m = ctx.member()!
@@ -432,7 +434,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<ShopOrder>(
     'shoppingOrder/info',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])
@@ -441,7 +443,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<NoData>(
     'shoppingOrder/cancel',
     (ctx) => {
       const o = ownOrder(ctx, ctx.params[0])

@@ -1,5 +1,7 @@
 // Owners' spaces: registration against the car parks, floors and areas, the review, plate changes, shares,
 // and the earnings with their withdrawals. The spaces live in the common parking store (../data/parking).
+import type { Paged } from '../../src/api/types/common'
+import type { EarningRecord, WithdrawalRecord } from '../../src/api/types/parking'
 import type { Db, Member } from '../data/db'
 import { earningsOf, nowText, parkingStore, yuan, type Space } from '../data/parking'
 import type { OpContext } from '../lib/ops'
@@ -278,7 +280,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<EarningRecord>>(
     'parking/order/record',
     (ctx) => {
       const m = ctx.member()!
@@ -333,7 +335,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<WithdrawalRecord>>(
     'parking/order/withdrawList',
     (ctx) => {
       const m = ctx.member()!

@@ -1,4 +1,6 @@
 // The daily draw: the prizes of the wheel, one draw a day per member, the member's prizes and recent winners.
+import type { Paged } from '../../src/api/types/common'
+import type { MemberPrize, Prize, PrizeWin, PrizeWinner } from '../../src/api/types/prize'
 import type { Db } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -134,11 +136,11 @@ function pick(random: number): PrizeRow {
 const pic = (ctx: OpContext, p: PrizeRow) => ctx.publicUrl('/static/prize/' + p.img)
 
 const prize: OpModule = (r) => {
-  r.op('prize/getPrizeList', (ctx) =>
+  r.op<Prize[]>('prize/getPrizeList', (ctx) =>
     ok(PRIZES.map((p) => ({ id: p.id, prizeName: p.prizeName, img: pic(ctx, p) }))),
   )
 
-  r.op('prize/topPrizeList', (ctx) => {
+  r.op<{ list: PrizeWinner[] }>('prize/topPrizeList', (ctx) => {
     const community = communityOf(ctx)
     const rows = winsOf(ctx.db)
       .filter((w) => w.communityId === community)
@@ -148,7 +150,7 @@ const prize: OpModule = (r) => {
     return ok({ list: rows })
   })
 
-  r.op(
+  r.op<PrizeWin>(
     'prize/addPrizeMember',
     (ctx) => {
       const member = ctx.member()!
@@ -177,7 +179,7 @@ const prize: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<MemberPrize>>(
     'prize/getPrizeMemberList',
     (ctx) => {
       const member = ctx.member()!

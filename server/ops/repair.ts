@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { NoData, Paged } from '../../src/api/types/common'
+import type { RepairRecord } from '../../src/api/types/repair'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -94,7 +96,7 @@ function uploadedName(ctx: OpContext, url: unknown): string | null {
 
 const communityOf = (ctx: OpContext, m: Member) => ctx.communityId() ?? m.recent
 
-function rowView(ctx: OpContext, r: RepairRow) {
+function rowView(ctx: OpContext, r: RepairRow): RepairRecord {
   return {
     id: r.id,
     type: r.type,
@@ -108,7 +110,7 @@ function rowView(ctx: OpContext, r: RepairRow) {
 }
 
 const repair: OpModule = (r) => {
-  r.op(
+  r.op<NoData>(
     'repair/addRepair',
     (ctx) => {
       const m = ctx.member()!
@@ -157,7 +159,7 @@ const repair: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<RepairRecord>>(
     'repair/repairList',
     (ctx) => {
       const m = ctx.member()!

@@ -1,4 +1,5 @@
 // Service categories of the services tab, their directories, single services and the share settings.
+import type { ServiceCategory, ServiceGrids } from '../../src/api/types/services'
 import { ok, page } from '../lib/reply'
 import type { OpContext } from '../lib/ops'
 import type { OpModule } from './index'
@@ -166,8 +167,8 @@ export function itemRow(ctx: OpContext, r: ServiceItemRow, detail = false) {
 }
 
 const services: OpModule = (r) => {
-  r.op('service/category/index', (ctx) => {
-    const cell = (c: ServiceCategoryRow) => ({
+  r.op<ServiceGrids>('service/category/index', (ctx) => {
+    const cell = (c: ServiceCategoryRow): ServiceCategory => ({
       id: c.id,
       name: c.name,
       imgPath: pic(ctx, c.imgPath),

@@ -1,21 +1,17 @@
 // Visitor access codes, the door devices of each community, one-tap unlocks and their records.
+import type { NoData, Paged } from '../../src/api/types/common'
+import type {
+  CodeUse,
+  DoorDevice,
+  UnlockRecord,
+  VisitorCodeRecord,
+  VisitorPass,
+} from '../../src/api/types/visitor'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
 import { authStatusIn } from './house'
 import type { OpModule } from './index'
-
-export interface DoorDevice {
-  device_code: string
-  remark: string
-}
-
-interface CodeUse {
-  id: number
-  deviceRemark: string
-  createTime: string
-  remark: string | null
-}
 
 interface VisitorCode {
   memberId: number
@@ -137,13 +133,13 @@ const visitor: OpModule = (r) => {
     const communityId = communityOf(ctx, m)
     if (authStatusIn(ctx.db, m.id, communityId) !== 4) return fail(NO_ACCESS, 500)
     const { accessCode, createTime, expireTime } = todaysCode(ctx.db, m, communityId, fresh)
-    return ok({ accessCode, createTime, expireTime, permission: DOORS[communityId] ?? [] })
+    return ok<VisitorPass>({ accessCode, createTime, expireTime, permission: DOORS[communityId] ?? [] })
   }
-  r.get('visitor/visitor', answerCode(false), { auth: true })
+  r.get<VisitorPass>('visitor/visitor', answerCode(false), { auth: true })
   // a new code for today, in place of the one handed out before; the earlier one keeps its uses
-  r.op('visitor/addVisitor', answerCode(true), { auth: true })
+  r.op<VisitorPass>('visitor/addVisitor', answerCode(true), { auth: true })
 
-  r.op(
+  r.op<Paged<VisitorCodeRecord>>(
     'visitor/visitorList',
     (ctx) => {
       const m = ctx.member()!
@@ -155,7 +151,7 @@ const visitor: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'visitor/setRemark',
     (ctx) => {
       const m = ctx.member()!
@@ -176,7 +172,7 @@ const visitor: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<UnlockRecord>>(
     'member/unlock/record',
     (ctx) => {
       const m = ctx.member()!
@@ -189,7 +185,7 @@ const visitor: OpModule = (r) => {
   )
 
   // the device code ends the path
-  r.op(
+  r.op<NoData>(
     'member/unlock',
     (ctx) => {
       const m = ctx.member()!

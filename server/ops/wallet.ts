@@ -1,4 +1,5 @@
 // The wallet: balance, its movements and top-ups paid through the payment sandbox.
+import type { BalanceRecord, WalletAccount } from '../../src/api/types/wallet'
 import { credit, walletOf, yuanText } from '../data/wallet'
 import { fail, ok } from '../lib/reply'
 import { openSandboxOrder } from './pay'
@@ -19,11 +20,15 @@ export function rechargeFen(money: unknown): number | string {
 }
 
 const wallet: OpModule = (r) => {
-  r.op('money/myAccount', (ctx) => ok({ money: yuanText(walletOf(ctx.db, ctx.member()!.id).fen) }), {
-    auth: true,
-  })
+  r.op<WalletAccount>(
+    'money/myAccount',
+    (ctx) => ok({ money: yuanText(walletOf(ctx.db, ctx.member()!.id).fen) }),
+    {
+      auth: true,
+    },
+  )
 
-  r.op(
+  r.op<BalanceRecord[]>(
     'money/moneyRecord',
     (ctx) =>
       ok(

@@ -1,6 +1,13 @@
 // Drinking water: dispensers with their amounts, members' water quota (kept in millilitres), packages of
 // litres bought with the wallet or through the payment sandbox, and dispensing orders that run for a few
 // seconds once paid and then settle, returning what was not drawn.
+import type { Paged } from '../../src/api/types/common'
+import type {
+  WaterDispenseStatus,
+  WaterLog,
+  WaterPackage,
+  WaterRechargeRecord,
+} from '../../src/api/types/water'
 import type { Db } from '../data/db'
 import { charge, nowText, yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
@@ -225,7 +232,7 @@ const water: OpModule = (r) => {
     auth: true,
   })
 
-  r.get(
+  r.get<WaterPackage[]>(
     'water/priceList',
     (ctx) =>
       ok(
@@ -317,7 +324,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<WaterDispenseStatus>(
     'water/getOrder',
     (ctx) => {
       const s = waterState(ctx.db)
@@ -339,7 +346,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<WaterLog>>(
     'water/waterlogList',
     (ctx) => {
       const s = waterState(ctx.db)
@@ -366,7 +373,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<WaterRechargeRecord>>(
     'water/orderList',
     (ctx) => {
       const rows = waterState(ctx.db).purchases.filter((o) => o.memberId === ctx.member()!.id && o.paid)

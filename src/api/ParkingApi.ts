@@ -1,11 +1,16 @@
 // Parking-space sharing: every operation is a JSON POST under /community/app/parking/.
 import type { ApiReply } from './request'
-import { callFor, segment } from './CommunityApi'
+import { callFor, segment, type ReplyOf } from './CommunityApi'
 import { request } from './request'
+import type { Paged } from './types/common'
+import type { EarningRecord, WithdrawalRecord } from './types/parking'
+
+/** names the reply type of a line, `[path, reply<T>()]`; the value itself is nothing */
+const reply = <T>() => undefined as unknown as { readonly reply?: T }
 
 const PREFIX = '/community/app/parking/'
 
-/** path with its parameters in braces; the arguments fill them in order */
+/** path with its parameters in braces, the arguments fill them in order; a typed line adds its reply type */
 export const PARKING_OPS = {
   shareList: 'share/parkingList',
   hasDeposit: 'hasDeposit',
@@ -19,9 +24,9 @@ export const PARKING_OPS = {
   payOrder: 'order/payOrder/{orderId}/{payType}/{hasCancel}',
   orderInfo: 'order/orderInfo/{orderId}',
   userCarMoney: 'order/moneys',
-  orderRecord: 'order/record',
+  orderRecord: ['order/record', reply<Paged<EarningRecord>>()],
   withDraw: 'order/withdraw',
-  withdrawList: 'order/withdrawList',
+  withdrawList: ['order/withdrawList', reply<Paged<WithdrawalRecord>>()],
   agreement: 'content/{contentId}',
   refundDeposit: 'order/refundDeposit/{depositId}',
   cancelRefund: 'order/cancel/refund/{depositId}',
@@ -29,14 +34,19 @@ export const PARKING_OPS = {
 } as const
 
 type Ops = typeof PARKING_OPS
+type Line = string | readonly [path: string, reply: unknown]
+type PathOf<L extends Line> = L extends readonly [infer P extends string, unknown] ? P : L & string
 type Value = string | number
 type Params<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [Value, ...Params<Rest>] : []
-type Call<P extends string> =
-  Params<P> extends []
-    ? (data?: Record<string, unknown>) => Promise<ApiReply>
-    : (...args: Params<P>) => Promise<ApiReply>
+type Call<L extends Line, R = L extends readonly [string, infer T] ? ReplyOf<T> : any> =
+  Params<PathOf<L>> extends []
+    ? (data?: Record<string, unknown>) => Promise<ApiReply<R>>
+    : (...args: Params<PathOf<L>>) => Promise<ApiReply<R>>
 
 export type ParkingApiClient = { [K in keyof Ops]: Call<Ops[K]> }
+
+/** the path of a line */
+export const parkingPath = (line: Line): string => (typeof line === 'string' ? line : line[0])
 
 function build(path: string) {
   const params = path.match(/\{\w+\}/g)
@@ -49,7 +59,7 @@ function build(path: string) {
 }
 
 export const ParkingApi = Object.fromEntries(
-  Object.entries(PARKING_OPS).map(([name, path]) => [name, build(path)]),
+  Object.entries(PARKING_OPS).map(([name, line]) => [name, build(parkingPath(line))]),
 ) as unknown as ParkingApiClient
 
 export default ParkingApi

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
 import { COMMUNITY_OPS, CommunityApi, communityApiFor } from './CommunityApi'
-import { PARKING_OPS, ParkingApi } from './ParkingApi'
+import { PARKING_OPS, ParkingApi, parkingPath } from './ParkingApi'
 
 const blank = defineComponent({ render: () => h('div') })
 const boot = async () => {
@@ -12,15 +12,13 @@ const boot = async () => {
 }
 
 describe('community server client', () => {
-  it('has 116 operations: 73 POST JSON, 28 GET form, 14 GET JSON and one POST form', () => {
-    const kinds = Object.values(COMMUNITY_OPS).map((o) => o[1])
-    const count = (k: string) => kinds.filter((x) => x === k).length
-    expect(kinds).toHaveLength(116)
-    expect([count('POST JSON'), count('GET form'), count('GET JSON'), count('POST form')]).toEqual([
-      73, 28, 14, 1,
-    ])
-    expect(COMMUNITY_OPS.payItemList[1]).toBe('POST form')
-    expect(Object.keys(PARKING_OPS)).toHaveLength(19)
+  it('gives every operation of a client an address of its own', () => {
+    const twice = (paths: string[]) => paths.filter((p, i) => paths.indexOf(p) !== i)
+    expect(twice(Object.values(COMMUNITY_OPS).map((o) => o[0]))).toEqual([])
+    // parameters stripped: "offShare/{id}" and an "offShare" would meet on the server
+    expect(twice(Object.values(PARKING_OPS).map((l) => parkingPath(l).replace(/\/?\{\w+\}/g, '')))).toEqual(
+      [],
+    )
   })
 
   it.each([

@@ -2,32 +2,10 @@
 import { useFrame, type Frame } from '@/frame/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/auth'
 import { platform } from '@/platform'
+import type { LoginResult, Member, MemberHouse } from '@/api/types/account'
 import { HOME_PAGE } from './paths'
 
-/** the signed-in resident as the community server returns it */
-export interface Member {
-  id: number | string
-  userName: string | null
-  phone: string
-  avatarUrl: string | null
-  name?: string | null
-  authStatus: number
-  /** id of the current community; null when there is none */
-  recent: number | string | null
-  communityName: string | null
-}
-
-/** the house bound to a member; null when there is none */
-export interface MemberHouse {
-  houseLocation: string
-  /** 1 owner, 2 tenant, 3 family member */
-  type: 1 | 2 | 3
-}
-
-export interface LoginResult {
-  token: string
-  user: Member
-}
+export type { LoginResult, Member, MemberHouse }
 
 /** the community the app works in, kept under "communityId" and "communityName" */
 export interface CurrentCommunity {

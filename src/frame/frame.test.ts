@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ROUTES } from '@/app/routes'
-import { SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/app/config'
+import { findRoute, ROUTES } from '@/app/routes'
+import { ENTRY_PAGE, SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/app/config'
+import { pageLoader, windowLoader } from '@/app/pages'
 import { startApp } from '@/app/App'
 import { bootApp, settle } from '@/testing/harness'
 import { buildUrl } from './query'
@@ -68,12 +69,12 @@ beforeEach(() => {
 })
 
 describe('route table', () => {
-  it('lists the 94 pages in order, the guide page first, with unique paths', () => {
-    expect(ROUTES).toHaveLength(94)
-    expect(ROUTES[0].path).toBe('pages/guide/guide')
-    expect(ROUTES[10].path).toBe('pages/index/index')
-    expect(ROUTES[93].path).toBe('pages/pay-order/add-address')
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(94)
+  it('lists each page once, each with its page file, and starts on a root page', () => {
+    const paths = ROUTES.map((r) => r.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    expect(paths.filter((p) => !pageLoader(p))).toEqual([])
+    expect(findRoute(ENTRY_PAGE)?.root).toBe(true)
+    expect(Object.values(SUB_WINDOWS).filter((w) => !windowLoader(w.content))).toEqual([])
     expect(VERSION_NAME).toBe('2.2.4')
     expect(VERSION_CODE).toBe(224)
   })

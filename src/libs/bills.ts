@@ -5,40 +5,7 @@ import { type MemberHouse } from '@/app/session'
 import { replyOk } from '@/api/request'
 import { usePageUi } from '@/frame/ui'
 
-export interface PayItem {
-  id: number | string
-  name: string
-  img: string
-  count: number | null
-}
-
-export interface FeeLine {
-  remark: string
-  /** yuan */
-  money: number
-}
-
-export interface PayBill {
-  id: number | string
-  deadlineTime?: string
-  /** paid bills of an order */
-  paymentTime?: string
-  /** yuan */
-  money: number
-  list: FeeLine[]
-}
-
-/** a paid order of bills */
-export interface BillOrder {
-  id: number | string
-  img?: string
-  payItemName?: string
-  payTime?: string
-  updateTime?: string
-  orderCode?: string
-  payType?: number | string
-  money: number
-}
+export type { BillOrder, BillOrderDetails, FeeLine, PayBill, PayItem } from '@/api/types/bills'
 
 export const BILL_PAGE = 'pages/life-pay/life-pay'
 export const RECORD_PAGE = 'pages/pay-record/pay-record'

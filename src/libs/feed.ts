@@ -1,28 +1,8 @@
 // The feed's post records as the server lists them, and the rewrites every feed list makes.
+import type { FeedPost } from '@/api/types/feed'
 import { videoCover } from './feed-media'
 
-export interface FeedFile {
-  url: string
-  type: 'image' | 'video' | string
-}
-
-export interface FeedPost {
-  id: number
-  userName: string
-  avatarUrl: string | null
-  createTime: string
-  content: string
-  /** 1 text and pictures, 2 pictures, 3 text, 4 video, 5 text and video */
-  type: number
-  files: FeedFile[]
-  /** 2 pinned */
-  isHot: number
-  isLike: number
-  likeNum: number
-  commentNum: number
-  /** 1 shown, 2 deleted by its author, 3 removed for breaking the rules */
-  isDel: number
-}
+export type { FeedFile, FeedPost } from '@/api/types/feed'
 
 export const REMOVED = 3
 export const DETAILS_PAGE = 'pages/dynamic-details/dynamic-details'

@@ -29,18 +29,7 @@ export interface HouseQuota {
   bound: number
 }
 
-export interface Building {
-  id: number | string
-  name: string
-}
-export interface BuildingUnit {
-  id: number | string
-  number: number | string
-}
-export interface House {
-  id: number | string
-  houseNumber: string
-}
+export type { Building, BuildingUnit, House } from '@/api/types/house'
 
 export interface FormMode {
   /** 1 new record, 2 re-submit after rejection, 3 update of an approved record */

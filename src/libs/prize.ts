@@ -3,32 +3,13 @@ import { text } from '@/api/reply'
 
 export const MY_PRIZE = 'pages/my-prize/my-prize'
 
-/** a sector of the wheel */
-export interface Prize {
-  id: number | string
-  prizeName: string
-  img: string
-}
-
-/** what a draw has won */
-export interface PrizeWin {
-  id: number | string
-  prizeName: string
-  prizeImage: string
-}
+export type { MemberPrize, Prize, PrizeWin } from '@/api/types/prize'
 
 /** a line of the winners marquee, the phone already masked */
 export interface WinnerNotice {
   id: number | string
   phone: string
   prizeName: string
-}
-
-export interface MemberPrize {
-  createTime: string
-  status: number | string
-  prizeName: string
-  remark: string
 }
 
 export { text }

@@ -2,30 +2,11 @@
 // reply nests a second envelope.
 import CommunityApi from '@/api/CommunityApi'
 import type { ApiReply } from '@/api/request'
+import type { ShopOrder } from '@/api/types/shop'
 import { PAY_FAILED_TEXT, type PayReading } from '@/composables/usePayStep'
 import type { PayProvider } from '@/platform/payment'
 
-export interface ShopOrderItem {
-  goodsName: string
-  specName: string
-  num: number
-  smallPic: string
-  itemTotalPrice: number | string
-}
-
-export interface ShopOrder {
-  id: number | string
-  state: number
-  deliveryTime: string
-  deliveryAddress: string
-  items: ShopOrderItem[]
-  totalPrice: number | string
-  substitute: { id?: number | string; name: string }[]
-  remark: string | null
-  payType: number | string
-  orderNumber: string
-  createdTime: string
-}
+export type { ShopOrder, ShopOrderItem } from '@/api/types/shop'
 
 /** 1 WeChat Pay, 2 Alipay, 3 the wallet; the number 1 until a choice in the sheet, then its digit text */
 export type ShopPayType = number | string

@@ -2,7 +2,7 @@
 // pause after a success, again after an error reply or a failure, and nothing at all once the resident has
 // pressed back while it was on the wire. A success that lands while another page covers the form is carried
 // out when the form is on top again, just as it is when the form is on top as it lands.
-import { expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { RouteTarget } from '@/app/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
@@ -177,4 +177,25 @@ export function writeCases(cases: WriteCase[]): void {
       expect(seen(t)).toEqual(expected)
     },
   )
+}
+
+/** writes grouped by the pages they are on, one group a `describe` */
+export type WriteTable = Record<string, WriteCase[]>
+
+/**
+ * The checks of one share of the tables' writes (every `shares`-th write, counted over all groups), so that
+ * the tables run over a few files side by side.
+ */
+export function writeShare(tables: WriteTable[], share: number, shares: number): void {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  let i = 0
+  for (const table of tables)
+    for (const [group, cases] of Object.entries(table)) {
+      const mine = cases.filter(() => i++ % shares === share)
+      if (mine.length) describe(group, () => writeCases(mine))
+    }
 }

@@ -1,21 +1,10 @@
 // The member's visitor access code and the link of its share card.
 import type { ShareConfig } from '@/api/share-config'
 import { text } from '@/api/reply'
+import type { VisitorPass } from '@/api/types/visitor'
 import type { Member } from '@/app/session'
 
-export interface DoorDevice {
-  /** names the device in the unlock path */
-  device_code: string
-  /** the device's place as residents know it */
-  remark: string
-}
-
-export interface VisitorPass {
-  accessCode: string
-  createTime: string
-  expireTime: string
-  permission: DoorDevice[]
-}
+export type { DoorDevice, VisitorPass } from '@/api/types/visitor'
 
 /** the end of validity from its twelfth character on: the time of day of "YYYY-MM-DD HH:mm:ss" */
 export const endTimeOf = (pass: Partial<VisitorPass>): string => text(pass.expireTime).slice(11)

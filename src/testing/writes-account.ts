@@ -1,15 +1,8 @@
 // Every write of the account, house, home, feed and service pages, through the one guard.
-import { afterEach, beforeEach, describe, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { TestApp } from './harness'
 import { fillForm } from './forms'
-import { tapAnywhere, writeCases } from './writes'
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+import { tapAnywhere, type WriteTable } from './writes'
 
 type Server = FakePlatform['web']
 const signedIn = { token: 'tok', communityId: 1, communityName: 'Lanterra小区' }
@@ -57,8 +50,8 @@ function postDetails(s: Server) {
   s.on('/dynamics/commentList', { reply: { code: 0, data: { list: [ownComment] } } })
 }
 
-describe('writes of the account pages', () => {
-  writeCases([
+export const ACCOUNT_WRITES: WriteTable = {
+  'writes of the account pages': [
     {
       name: 'password change',
       under: 'pages/setting/setting',
@@ -145,11 +138,8 @@ describe('writes of the account pages', () => {
       tap: '[data-row="头像"]',
       stays: true,
     },
-  ])
-})
-
-describe('writes of the house pages', () => {
-  writeCases([
+  ],
+  'writes of the house pages': [
     {
       name: 'house and face form',
       under: 'pages/auth-status/auth-status',
@@ -219,11 +209,8 @@ describe('writes of the house pages', () => {
         await tapAnywhere(t, '.confirm-ok')
       },
     },
-  ])
-})
-
-describe('writes of the feed pages', () => {
-  writeCases([
+  ],
+  'writes of the feed pages': [
     {
       name: 'comment, sent with the keyboard key',
       under: 'pages/dynamic/dynamic',
@@ -293,11 +280,8 @@ describe('writes of the feed pages', () => {
       },
       stays: true,
     },
-  ])
-})
-
-describe('writes of the service pages', () => {
-  writeCases([
+  ],
+  'writes of the service pages': [
     {
       name: 'repair report',
       under: 'pages/service/service',
@@ -424,5 +408,5 @@ describe('writes of the service pages', () => {
       tap: '.lb-start',
       stays: true,
     },
-  ])
-})
+  ],
+}

@@ -1,12 +1,11 @@
 // Every write of the shop, checkout, orders, wallet, drinking water, bike and parking pages, through the one guard.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/app/settings'
 import type { FakePlatform, RecordedRequest } from '@/platform/fake'
-import { bootApp, type TestApp } from './harness'
+import type { TestApp } from './harness'
 import { typePlate } from './parking-plate'
 import { tapPopup } from './popups'
-import { writeCases, type WriteCase } from './writes'
+import type { WriteCase, WriteTable } from './writes'
 
 type Server = FakePlatform['web']
 
@@ -19,7 +18,7 @@ const SIGNED_IN = { token: 'tk', communityId: 1, communityName: 'Lanterra小区'
 const PLATE_REST = '12345'
 const PLATE = settings.platePrefix + ([...settings.platePrefix].length > 1 ? '' : 'B') + PLATE_REST
 
-const click = async (t: TestApp, sel: string) => {
+export const click = async (t: TestApp, sel: string) => {
   ;(document.querySelector(sel) as HTMLElement).click()
   await t.settle()
 }
@@ -43,7 +42,7 @@ const popupButton = (marker: string, button: string) => (t: TestApp) =>
     if (!e.message.startsWith('no open popup')) throw e
   })
 
-function checkoutWorld(s: Server) {
+export function checkoutWorld(s: Server) {
   s.reply('/shopping/address/addressList', {
     code: 0,
     data: { shoppingAddressStatus: 1, addressList: [], memberAddresslist: [{ id: 7, address: '5栋' }] },
@@ -105,8 +104,8 @@ async function pick(t: TestApp, name: string) {
 
 const MY_BALANCE = 'pages/my-balance/my-balance'
 
-describe('writes of the shop and the checkout', () => {
-  writeCases([
+export const SHOP_WRITES: WriteTable = {
+  'writes of the shop and the checkout': [
     {
       name: 'checkout (order, then its payment)',
       under: 'pages/shopping_car/shopping_car',
@@ -138,11 +137,8 @@ describe('writes of the shop and the checkout', () => {
       tap: twoStep('.adr-delete', popupButton('是否删除此地址', '确定')),
       stays: true,
     },
-  ])
-})
-
-describe('writes of the shop orders', () => {
-  writeCases([
+  ],
+  'writes of the shop orders': [
     {
       name: 'order payment',
       under: 'pages/my-order/my-order',
@@ -185,11 +181,8 @@ describe('writes of the shop orders', () => {
       tap: twoStep('.order-cancel', confirmWith('确认')),
       stays: true,
     },
-  ])
-})
-
-describe('writes of the wallet', () => {
-  writeCases([
+  ],
+  'writes of the wallet': [
     {
       name: 'wallet recharge',
       under: MY_BALANCE,
@@ -238,11 +231,8 @@ describe('writes of the wallet', () => {
       tap: twoStep('.deposit-card.park .deposit-btn', popupButton('是否取消停车押金退款', '确定')),
       stays: true,
     },
-  ])
-})
-
-describe('writes of the drinking water pages', () => {
-  writeCases([
+  ],
+  'writes of the drinking water pages': [
     {
       name: 'water for a dispenser',
       under: 'pages/drink-water/drink-water',
@@ -275,11 +265,8 @@ describe('writes of the drinking water pages', () => {
       ok: { code: 0, data: ORDER_INFO, orderNo: 'W7' },
       tap: twoStep('.wr-bar-go', popupButton('确认支付订单', '确定')),
     },
-  ])
-})
-
-describe('writes of the bike pages', () => {
-  writeCases([
+  ],
+  'writes of the bike pages': [
     {
       name: 'unlock ("立即用车")',
       under: 'pages/bike-sharing/bike-sharing',
@@ -313,11 +300,8 @@ describe('writes of the bike pages', () => {
       leavesOnError: true,
       pages: stubs(MY_BALANCE),
     },
-  ])
-})
-
-describe('writes of the parking pages', () => {
-  writeCases([
+  ],
+  'writes of the parking pages': [
     {
       name: 'deposit check before a booking ("预约")',
       at: 'pages/car-index/car-index',
@@ -436,40 +420,5 @@ describe('writes of the parking pages', () => {
       ok: { code: 0, data: ORDER_INFO },
       tap: twoStep(button, (t) => click(t, '.pps-go')),
     })),
-  ])
-})
-
-describe('checkout: the wait after the delisted-goods message', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
-
-  it('keeps "支付订单" closed until the page has gone back', async () => {
-    const t = await bootApp({
-      at: 'pages/notice/notice',
-      pages: (p) => (p === 'pages/notice/notice' ? Stub : undefined),
-      script: (s) => {
-        checkoutWorld(s)
-        s.reply('/shoppingOrder/submitOrder', { code: 0, data: null })
-      },
-    })
-    t.stack.navigateTo('pages/pay-order/pay-order')
-    await t.settle()
-    await t.tap('.po-pay')
-    await click(t, '.pay-type-ok')
-    await t.advance(1500)
-    expect(t.el().querySelector('.po-pay')!.getAttribute('aria-busy')).toBe('true')
-    await click(t, '.pay-type-ok')
-    expect(t.server.to('/submitOrder')).toHaveLength(1)
-    await t.advance(1500)
-    expect(t.paths()).toEqual(['pages/notice/notice'])
-  })
-})
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+  ],
+}

@@ -1,0 +1,3 @@
+import { scanShare } from './access-suite'
+
+scanShare(1)

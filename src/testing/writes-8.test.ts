@@ -1,0 +1,3 @@
+import { writesShare } from './writes-suite'
+
+writesShare(7)
