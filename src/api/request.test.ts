@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
-import AppUtil, { formatDate, showToast } from './AppUtil'
+import AppUtil, { showToast } from './AppUtil'
+import { formatDate } from './dates'
 import { NETWORK_BUSY, request, setRequestHooks } from './request'
 
 const blank = defineComponent({ render: () => h('div') })

@@ -2,7 +2,6 @@
 import { showToast } from '@/api/AppUtil'
 import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
-import { TAB_BAR } from './config'
 import { diag } from '@/frame/log'
 import { useFrame, type Frame } from '@/frame/frame'
 import { stopPullDownRefresh } from '@/frame/hooks'
@@ -11,8 +10,6 @@ import { signedOutOn, signingIn } from './session'
 import type { RouteTarget } from './routes'
 
 export const SPLASH_FALLBACK_MS = 4000
-/** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
-export const TAB_PRELOAD_MS = 2500
 
 export function createAppObject(frame: Frame) {
   return {
@@ -79,7 +76,7 @@ export function startApp(frame: Frame, entry: RouteTarget): AppObject {
   p.app.onBackButton(() => frame.stack.backKey())
   app.launch()
   app.show()
+  // the tab pages' code is fetched by the home once its first screen is in, not on a clock
   frame.stack.reLaunch(entry)
-  setTimeout(() => TAB_BAR.list.forEach((t) => frame.stack.preload(t.pagePath)), TAB_PRELOAD_MS)
   return app
 }

@@ -1,7 +1,7 @@
 // Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
 import { useFrame, type Frame } from '@/frame/frame'
 import type { PageInstance } from '@/frame/page'
-import { BIKE_ID_KEY } from '@/libs/bike/auth'
+import { BIKE_ID_KEY } from '@/libs/bike/keys'
 import { platform } from '@/platform'
 import type { LoginResult, Member, MemberHouse } from '@/api/types/account'
 import { HOME_PAGE, LOGIN_PAGE } from './paths'

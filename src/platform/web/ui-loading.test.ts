@@ -20,7 +20,9 @@ vi.mock('vant', () => ({
   closeToast: () => (screen.now = ''),
 }))
 
-const { VantLoading, VantToast } = await import('./ui')
+const { VantLoading, VantToast, vantToasts } = await import('./ui')
+// Vant's toast, a chunk of its own, has come
+await vantToasts()
 
 beforeEach(() => {
   vi.useFakeTimers()
