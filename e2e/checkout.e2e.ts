@@ -252,8 +252,11 @@ describe('shop checkout and orders', () => {
     // the order is placed: what it carries no longer opens for changes
     const co = await waitForRoute(page, CHECKOUT)
     const remark = await co.locator('.po-remark').textContent()
+    // the rows say so, and a tap on one still opens nothing
     for (const row of ['.po-remark-row', '.po-address', '.po-time', '.po-subs-empty']) {
-      await co.locator(row).tap()
+      const control = co.locator(row).locator('xpath=ancestor-or-self::*[@role="button"][1]')
+      expect(await control.getAttribute('aria-disabled')).toBe('true')
+      await co.locator(row).tap({ force: true })
     }
     await page.waitForTimeout(400)
     expect((await stackPaths(page)).at(-1)).toBe(CHECKOUT)

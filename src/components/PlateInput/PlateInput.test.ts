@@ -31,6 +31,23 @@ describe('plate input', () => {
     expect(w.find('.plate-kb').exists()).toBe(false)
   })
 
+  it('names each cell by its place and character, and the name follows what is typed', async () => {
+    const w = mounted()
+    expect(w.findAll('.plate-cell').map((c) => c.attributes('aria-label'))).toEqual([
+      '第1位，粤',
+      '第2位，B',
+      '第3位，空',
+      '第4位，空',
+      '第5位，空',
+      '第6位，空',
+      '第7位，空',
+    ])
+    await w.find('[data-cell="3"]').trigger('click')
+    expect(selected(w)).toBe('3')
+    await press(w, '7')
+    expect(w.find('[data-cell="3"]').attributes('aria-label')).toBe('第4位，7')
+  })
+
   it.each([
     // prefix, first cells, the first empty cell and its keyboard kind, a key, the cells after it
     ['粤', ['粤', ''], '1', '4', 'B', ['粤', 'B']],

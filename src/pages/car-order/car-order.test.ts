@@ -119,7 +119,7 @@ describe('booking records', () => {
     ])
     expect(t.el().querySelector('.co-badge')!.textContent!.trim()).toBe('已完成 ￥17')
     expect(buttons(t)).toEqual([[]])
-    await t.tap('.co-card')
+    await t.tap('.co-main')
     expect(t.paths()).toEqual([ORDERS, DETAILS])
     expect(t.stack.top!.query).toEqual({ id: '9', tabIndex: '1' })
   })

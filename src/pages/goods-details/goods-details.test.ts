@@ -42,6 +42,18 @@ afterEach(() => {
 })
 
 describe('goods details', () => {
+  it('keeps the title hidden over the see-through bar, and shows it as the bar is drawn', async () => {
+    const t = await open(7)
+    const title = () => [...t.el().querySelectorAll<HTMLElement>('.nv-title')].pop()!.style.opacity
+    expect(title()).toBe('0')
+    t.top().scrollTop.value = 60
+    await t.settle()
+    expect(title()).toBe('0.5')
+    t.top().scrollTop.value = 400
+    await t.settle()
+    expect(title()).toBe('1')
+  })
+
   it('shows the goods with its first spec, the description at full width, the cart, and marks the opener', async () => {
     const t = await open(7, { cart: [line(described, 0, 1)] })
     expect(t.server.to('/shopping/goodsInfo/7')[0].data).toEqual({ id: '7' })

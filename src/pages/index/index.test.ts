@@ -529,12 +529,12 @@ describe('home tab: taps', () => {
       { latitude: 22.5, longitude: 113.9, name: '日常保洁', address: '海德三道 1 号' },
     ])
     expect(t.paths()).toEqual([HOME])
-    await t.tap('.home-service')
+    await t.tap('.home-service-title')
     expect(t.top().path).toBe('pages/login/login')
     t.platform.store.set('token', 'tok')
     t.stack.navigateBack()
     await t.settle()
-    await t.tap('.home-service')
+    await t.tap('.home-service-title')
     expect([t.top().path, t.top().query]).toEqual(['pages/service-details/service-details3', { ids: '134' }])
   })
 
@@ -544,7 +544,7 @@ describe('home tab: taps', () => {
     expect(t.top().path).toBe('pages/community-infoChange/community-infoChange')
     t.stack.navigateBack()
     await t.settle()
-    await t.tap('.home-notice')
+    await t.tap('.home-notice-badge')
     expect(t.top().path).toBe('pages/notice/notice')
   })
 
