@@ -74,10 +74,6 @@ export const EXTRAS: Extra[] = [
   },
   { name: 'add-parking--sheet', route: 'pages/add-parking/add-parking', tapSelector: '[data-place]' },
   { name: 'car-withDraw--sheet', route: 'pages/car-withDraw/car-withDraw', tapSelector: '[data-method]' },
-  {
-    route: 'pages/change-carShare/change-carShare',
-    tapSelector: '[data-switch]',
-  },
 ]
 
 export function routes(): string[] {
