@@ -18,9 +18,18 @@ export default defineConfig(({ mode }) => {
       contentSecurity(),
       firstScreen(() => env.VITE_COMMUNITY_BASE_URL || 'http://127.0.0.1:8787'),
     ],
+    // every component is written with setup: Vue's options API is left out of the bundle
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-    build: { target: 'es2020', outDir: process.env.NUBIVO_OUT_DIR || 'dist', assetsInlineLimit: 0 },
+    build: {
+      target: 'es2020',
+      outDir: process.env.NUBIVO_OUT_DIR || 'dist',
+      assetsInlineLimit: 0,
+      // every engine the app runs in but old iOS Safari reads modulepreload itself; there the files come from
+      // the app's own package, and a page's chunks simply load when it opens
+      modulePreload: { polyfill: false },
+    },
   }
 })

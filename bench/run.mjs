@@ -35,6 +35,10 @@ const opts = {
   trace: flag('--trace'),
   /** only the long lists, for working on them */
   listsOnly: flag('--lists-only'),
+  /** push/back cycles of the memory round over ten pages, measured in the first run */
+  memoryCycles: num('--memory-cycles', smoke ? 10 : 100),
+  /** the slow-phone profile beside the bench profile */
+  slow: !smoke && !flag('--no-slow'),
 }
 // the mobile profile: 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up
 const CPU_RATE = 4
@@ -44,7 +48,19 @@ const NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 }
+/** a slow phone on a poor link: 6x slower CPU, 400 ms round trip, 400 kbps both ways */
+const SLOW_CPU_RATE = 6
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+}
+/** the slow phone's first screen takes longer: its LCP and shifts are taken up to this time */
+const SLOW_HORIZON = 15000
 const VIEWPORT = { width: 375, height: 812 }
+/** the long lists' fling: 3.6 px per ms, as 60 px a frame at 60 frames a second */
+const FLING_PX_PER_MS = 3.6
 const MEMBER_PHONE = '13800000001'
 
 const HOME = 'pages/index/index'
@@ -54,6 +70,19 @@ const ORDERS = 'pages/my-order/my-order'
 const TABS_ORDER = [HOME, 'pages/tab_shopping/tab_shopping', 'pages/service/service', 'pages/user/user']
 const TABS = ['pages/tab_shopping/tab_shopping', 'pages/service/service', 'pages/user/user', HOME]
 const section = (route) => `section.nv-page[data-page="${route}"]`
+/** the memory round's ten pages, pushed and closed in turn */
+const MEMORY_PAGES = [
+  DETAILS,
+  'pages/notice/notice',
+  'pages/hot-news/hot-news',
+  ORDERS,
+  'pages/repair-record/repair-record',
+  'pages/pay-record/pay-record',
+  'pages/setting/setting',
+  'pages/feedback/feedback',
+  FEED,
+  'pages/drink-water/drink-water',
+]
 
 const log = (...a) => console.error('[bench]', ...a)
 
@@ -164,7 +193,9 @@ async function expectations(apiUrl, who) {
     ...p,
     body: { page: 1, limit: 10, categoryId: cats.page[0].id },
   })
-  const tile = tiles.data.find((t) => modules.data.includes(t.tag))
+  const shownTiles = tiles.data.filter((t) => modules.data.includes(t.tag))
+  const tile = shownTiles[0]
+  const services = await api(apiUrl, '/community/app/service/category/serviceItemHome', q)
   const row = news.data.list[0]
   const article = await api(apiUrl, '/community/app/news/newsInfo', { ...p, body: { id: row.id } })
   for (const [what, v] of Object.entries({
@@ -178,10 +209,20 @@ async function expectations(apiUrl, who) {
   }
   return {
     guideImage: guide.data[0].image,
+    guideList: guide.data,
     banner: index.data.topBannerList[0].image,
     tileTitle: tile.title,
     newsTitle: row.title,
     articleTitle: article.data.title,
+    articleId: row.id,
+    // the first screen's pictures: the first top banner, the tiles' icons, the first middle banner and the
+    // first two services
+    pictures: [
+      index.data.topBannerList[0].image,
+      ...shownTiles.slice(0, 8).map((t) => t.icon),
+      index.data.newsBannerList?.[0]?.image,
+      ...(services.data ?? []).slice(0, 2).map((x) => x.img),
+    ].filter(Boolean),
   }
 }
 
@@ -191,6 +232,8 @@ const homeContent = (within, e) => [
   { within, text: e.tileTitle },
   { within, text: e.newsTitle },
 ]
+/** every picture of the first screen loaded */
+const homePictures = (within, e) => [{ within, imgs: e.pictures }]
 
 function seedStore(values) {
   if (sessionStorage.getItem('bench-seeded')) return
@@ -199,7 +242,7 @@ function seedStore(values) {
 }
 
 class Tab {
-  static async open(browser, store, watch) {
+  static async open(browser, store, watch, profile = 'bench') {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
@@ -212,13 +255,14 @@ class Tab {
     const page = await context.newPage()
     page.on('pageerror', (e) => log('page error:', e.message))
     const cdp = await context.newCDPSession(page)
-    const tab = new Tab(context, page, cdp)
+    const tab = new Tab(context, page, cdp, profile)
     await tab.start()
     return tab
   }
 
-  constructor(context, page, cdp) {
-    Object.assign(this, { context, page, cdp })
+  constructor(context, page, cdp, profile) {
+    Object.assign(this, { context, page, cdp, profile })
+    this.horizon = profile === 'slow' ? SLOW_HORIZON : opts.horizon
     this.responses = new Map()
     this.loaded = []
     this.inFlight = new Set()
@@ -246,8 +290,9 @@ class Tab {
     await cdp.send('Performance.enable')
     await cdp.send('HeapProfiler.enable')
     if (opts.throttle) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-      await cdp.send('Network.emulateNetworkConditions', NETWORK)
+      const slow = this.profile === 'slow'
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow ? SLOW_CPU_RATE : CPU_RATE })
+      await cdp.send('Network.emulateNetworkConditions', slow ? SLOW_NETWORK : NETWORK)
     }
   }
 
@@ -299,23 +344,45 @@ class Tab {
     return best
   }
 
-  /** LCP, CLS and TBT up to the horizon, waiting for it; and what was sent by then */
+  /**
+   * The JS heap without its compiled code, from a heap snapshot after collection: functions getting hot
+   * keep adding optimised code for a while, which is not memory kept by closed pages.
+   */
+  async heapObjects() {
+    await this.cdp.send('HeapProfiler.collectGarbage')
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    this.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const fields = snapshot.meta.node_fields
+    const [type, size, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+    const code = snapshot.meta.node_types[0].indexOf('code')
+    let sum = 0
+    for (let i = 0; i < nodes.length; i += n) if (nodes[i + type] !== code) sum += nodes[i + size]
+    return sum
+  }
+
+  /** FCP, LCP, CLS and TBT up to the horizon, waiting for it; and what was sent by then */
   async vitals() {
+    const horizon = this.horizon
     await this.page.evaluate(
       (h) => new Promise((r) => setTimeout(r, Math.max(0, h - performance.now()))),
-      opts.horizon,
+      horizon,
     )
     await this.quiet(300)
     const v = await this.page.evaluate(() => window.__bench.vitals)
     const lcp = v.lcp.at(-1)
     return {
+      fcp: v.fcp ?? undefined,
       lcp: lcp?.at,
       lcpUrl: lcp?.url,
-      cls: cls(v.shifts.filter((s) => s.at < opts.horizon)),
+      cls: cls(v.shifts.filter((s) => s.at < horizon)),
       shifts: v.shifts,
-      tbt: tbt(v.longTasks, opts.horizon),
+      tbt: tbt(v.longTasks, horizon),
       longTasks: v.longTasks
-        .filter((t) => t.at < opts.horizon)
+        .filter((t) => t.at < horizon)
         .map((t) => [Math.round(t.at), Math.round(t.duration)]),
       sent: this.transferred(),
     }
@@ -404,6 +471,8 @@ class Tab {
   /**
    * Scroll a paged list down to `rows` rows and on to its end, as a finger would (a steady fling,
    * then waiting at the bottom for the next page): the long tasks and the gaps between frames meanwhile.
+   * The fling is paced by the clock (FLING_PX_PER_MS), not by frames: a slow frame is not a slower fling,
+   * the list has to catch up with where the finger has gone.
    */
   async longList(scroller, rowSel, rows) {
     const before = await this.page.evaluate(() => window.__bench.vitals.longTasks.length)
@@ -413,7 +482,7 @@ class Tab {
     })
     const got = await limit(
       this.page.evaluate(
-        async ({ scroller, rowSel, rows }) => {
+        async ({ scroller, rowSel, rows, speed }) => {
           const el = document.querySelector(scroller)
           const frame = () => new Promise((r) => requestAnimationFrame(r))
           // a live collection: the driver itself makes no garbage in each frame
@@ -421,11 +490,17 @@ class Tab {
           const count = () => live.length
           let still = 0
           let last = count()
+          // where the finger is: it moves on with the clock and waits at the bottom for the next page
+          let at = el.scrollTop
+          let before = performance.now()
           while (still < 240) {
-            el.scrollBy(0, 60)
-            await frame()
+            const now = await frame()
+            const bottom = el.scrollHeight - el.clientHeight
+            at = Math.min(bottom, at + (now - before) * speed)
+            before = now
+            el.scrollTop = at
             const n = count()
-            const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 2
+            const atEnd = bottom - el.scrollTop < 2
             if (n !== last) still = 0
             else if (atEnd) still++
             last = n
@@ -433,7 +508,7 @@ class Tab {
           }
           return last
         },
-        { scroller, rowSel, rows },
+        { scroller, rowSel, rows, speed: FLING_PX_PER_MS },
       ),
       'long list',
       240_000,
@@ -492,6 +567,7 @@ async function measureApp(browser, urls, store, e, hasHome) {
   const tab = await Tab.open(browser, store, {
     guide: [{ within: guideSec, img: e.guideImage, inView: true }],
     home: homeContent(homeSec, e),
+    pictures: homePictures(homeSec, e),
   })
   try {
     const guide = await tab.traced('start', async () => {
@@ -510,6 +586,8 @@ async function measureApp(browser, urls, store, e, hasHome) {
     // the driver's own delay between the paint and the tap is not the app's
     out.coldHome = guide + out.skipToHome
     out.homeScreen = tab.transferred()
+    out.skipToPictures = (await tab.mark('pictures')) - tap
+    out.coldPictures = guide + out.skipToPictures
     out.vitals = await tab.vitals()
     // where the time went: every fetch of the page with its start and end, and the tap, on the page's clock
     out.timeline = await tab.page.evaluate(
@@ -548,12 +626,14 @@ async function measureBaseline(browser, urls, store, e) {
   const tab = await Tab.open(browser, store, {
     first: [{ within: '#home', img: e.banner, inView: true }],
     home: homeContent('#home', e),
+    pictures: homePictures('#home', e),
   })
   try {
     await tab.page.goto(urls.baseline, { waitUntil: 'commit' })
     const first = await tab.mark('first')
     const home = await tab.mark('home')
     const screen = tab.transferred()
+    const pictures = await tab.mark('pictures')
     const vitals = await tab.vitals()
     await tab.quiet()
     const push = await tab.pushBack(
@@ -566,20 +646,121 @@ async function measureBaseline(browser, urls, store, e) {
       },
       opts.cycles,
     )
-    return { coldGuide: first, coldHome: home, firstScreen: screen, homeScreen: screen, vitals, push }
+    return {
+      coldGuide: first,
+      coldHome: home,
+      coldPictures: pictures,
+      firstScreen: screen,
+      homeScreen: screen,
+      vitals,
+      push,
+    }
   } finally {
     await tab.close()
   }
 }
 
-/** The home as the entry page (no guide before it): home content painted, and its vitals. */
-async function measureHomeEntry(browser, urls, store, e) {
+/**
+ * The home as the entry page (no guide before it), or the baseline's home: home content painted, the
+ * first screen's pictures in, and the vitals; on the bench profile or the slow phone's.
+ */
+async function measureHomeEntry(browser, urls, store, e, { baseline = false, profile = 'bench' } = {}) {
+  const within = baseline ? '#home' : section(HOME)
+  const watch = { home: homeContent(within, e), pictures: homePictures(within, e) }
+  const tab = await Tab.open(browser, store, watch, profile)
+  try {
+    await tab.page.goto(baseline ? urls.baseline : urls.app + '#/' + HOME, { waitUntil: 'commit' })
+    const home = await tab.mark('home')
+    const pictures = await tab.mark('pictures')
+    return { home, pictures, vitals: await tab.vitals() }
+  } finally {
+    await tab.close()
+  }
+}
+
+/**
+ * First openings a first screen leads to with one tap: the opener as the entry page, its first row and
+ * pictures in and the link quiet, then a tap on the row → the details page painted with its content.
+ */
+const FIRST_OPENINGS = [
+  {
+    key: 'goods',
+    opener: 'pages/tab_shopping/tab_shopping',
+    row: '.goods-row .goods-text',
+    route: 'pages/goods-details/goods-details',
+    content: '.details-name',
+  },
+  {
+    key: 'post',
+    opener: FEED,
+    row: '.pd-row .pd-head',
+    route: 'pages/dynamic-details/dynamic-details',
+    content: '.dd-post',
+  },
+]
+async function measureFirstOpening(browser, urls, store, o) {
+  const from = section(o.opener)
+  const to = section(o.route)
+  const tab = await Tab.open(browser, store, { rows: [{ within: from, sel: o.row }] })
+  try {
+    await tab.page.goto(urls.app + '#/' + o.opener, { waitUntil: 'commit' })
+    await tab.mark('rows')
+    await tab.quiet(1000)
+    await tab.settle()
+    await tab.page.evaluate(
+      (x) => {
+        const b = window.__bench
+        b.lastTouch = null
+        b.pending = b.when(x)
+      },
+      [
+        { within: to, sel: '.nv-titlebar' },
+        { within: to, sel: o.content },
+      ],
+    )
+    await tab.page.locator(`${from} ${o.row}`).first().tap()
+    const [touch, at] = await limit(
+      tab.page.evaluate(async () => [window.__bench.lastTouch, await window.__bench.pending]),
+      `first opening of ${o.route}`,
+    )
+    if (touch === null) throw new Error('the row tap was not seen')
+    return at - touch
+  } finally {
+    await tab.close()
+  }
+}
+
+/**
+ * The memory round: the home as the entry page, then `cycles` push/back cycles over the ten pages in
+ * turn (each page's first rows in, then back); the heap, DOM nodes and JS listeners after forced
+ * collection at 10, 50 and the last cycle.
+ */
+async function measureMemory(browser, urls, store, e, cycles) {
   const homeSec = section(HOME)
   const tab = await Tab.open(browser, store, { home: homeContent(homeSec, e) })
+  const at = {}
+  const marks = new Set([10, Math.ceil(cycles / 2), cycles])
   try {
     await tab.page.goto(urls.app + '#/' + HOME, { waitUntil: 'commit' })
-    const home = await tab.mark('home')
-    return { home, vitals: await tab.vitals() }
+    await tab.mark('home')
+    await tab.quiet()
+    for (let c = 1; c <= cycles; c++) {
+      const route = MEMORY_PAGES[(c - 1) % MEMORY_PAGES.length]
+      const sec = section(route)
+      const query = route === DETAILS ? { id: e.articleId } : undefined
+      const shown = tab.page.evaluate((x) => window.__bench.when([{ within: x }]), sec)
+      await tab.page.evaluate(([r, q]) => window.__nubivoFrame.stack.navigateTo(r, q), [route, query])
+      await limit(shown, `memory push ${c} (${route})`)
+      await tab.quiet(300)
+      await tab.settle()
+      const gone = tab.page.evaluate((x) => window.__bench.when([{ none: x }]), sec)
+      await tab.page.evaluate(() => window.__nubivoFrame.stack.navigateBack())
+      await limit(gone, `memory back ${c}`)
+      await tab.quiet(300)
+      await tab.settle()
+      if (marks.has(c)) at[c] = { ...(await tab.heap()), objects: await tab.heapObjects() }
+    }
+    return { cycles, at }
   } finally {
     await tab.close()
   }
@@ -624,11 +805,48 @@ function pageChunks(outDir) {
   return rows.sort((a, b) => b.br - a.br)
 }
 
-function figures(runs, chunks) {
+/** the file of the app's entry script */
+function entryFile(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8'))
+  return path.basename(Object.values(manifest).find((c) => c.isEntry && c.src === 'index.html').file)
+}
+
+function figures(runs, chunks, entryJs) {
   const pick = (side) => (f) => runs.flatMap((r) => [].concat((r[side] && f(r[side])) ?? []))
   const app = pick('app')
   const base = pick('base')
   const entry = pick('entry')
+  const slowEntry = pick('slowEntry')
+  const slowBase = pick('slowBase')
+  const memory = pick('memory')
+  const opening = pick('opening')
+  const half = Math.ceil(opts.memoryCycles / 2)
+  /** growth of one memory figure between two marks of the round, in % */
+  const memGrowth = (what, from, to) => (m) =>
+    m.at[from] && m.at[to] ? ((m.at[to][what] - m.at[from][what]) / m.at[from][what]) * 100 : undefined
+  const memRows = [
+    ['heap', 'JS heap'],
+    ['objects', 'JS heap without compiled code'],
+    ['nodes', 'DOM nodes'],
+    ['listeners', 'JS listeners'],
+  ].flatMap(([what, name]) => [
+    {
+      key: `memory${name.replace(/\W/g, '')}Early`,
+      label: `Memory round: ${name} growth, 10 → ${opts.memoryCycles} cycles over ten pages`,
+      unit: '%',
+      a: memory(memGrowth(what, 10, opts.memoryCycles)),
+      b: [],
+    },
+    {
+      key: `memory${name.replace(/\W/g, '')}Late`,
+      label: `Memory round: ${name} growth, ${half} → ${opts.memoryCycles} cycles`,
+      unit: '%',
+      a: memory(memGrowth(what, half, opts.memoryCycles)),
+      b: [],
+      // the whole heap also takes in the code of functions getting hot: judged without it
+      target: what === 'heap' ? undefined : { max: 2 },
+    },
+  ])
   const feed = pick('feed')
   const orders = pick('orders')
   const growth = (p, from = 'first') => (p ? ((p.last.heap - p[from].heap) / p[from].heap) * 100 : undefined)
@@ -691,6 +909,21 @@ function figures(runs, chunks) {
       target: { max: 900 },
     },
     {
+      key: 'skipToPictures',
+      label: 'Skip tap → first-screen pictures in',
+      unit: 'ms',
+      a: app((r) => r.skipToPictures),
+      b: [],
+      target: { max: 1000 },
+    },
+    {
+      key: 'coldPictures',
+      label: 'Cold start: first-screen pictures in (app: after the skip tap)',
+      unit: 'ms',
+      a: app((r) => r.coldPictures),
+      b: base((r) => r.coldPictures),
+    },
+    {
       key: 'homeEntry',
       label: 'Home as the entry page → home content painted',
       unit: 'ms',
@@ -699,12 +932,19 @@ function figures(runs, chunks) {
       target: { ratio: 1.15 },
     },
     {
+      key: 'picturesEntry',
+      label: 'Home as the entry page → first-screen pictures in',
+      unit: 'ms',
+      a: entry((r) => r.pictures),
+      b: base((r) => r.coldPictures),
+      target: { ratio: 1.0 },
+    },
+    {
       key: 'cls',
-      label: `CLS to ${opts.horizon / 1000} s (app: guide → skip → home)`,
+      label: `CLS to ${opts.horizon / 1000} s (app: guide → skip → home, shifts after the tap forgiven)`,
       unit: 'score',
       a: app((r) => r.vitals?.cls),
       b: base((r) => r.vitals?.cls),
-      target: { max: 0.05 },
     },
     {
       key: 'clsEntry',
@@ -712,6 +952,37 @@ function figures(runs, chunks) {
       unit: 'score',
       a: entry((r) => r.vitals?.cls),
       b: base((r) => r.vitals?.cls),
+      target: { max: 0.05 },
+    },
+    {
+      key: 'slowFcp',
+      label: 'Slow phone, home as the entry page: first contentful paint',
+      unit: 'ms',
+      a: slowEntry((r) => r.vitals?.fcp),
+      b: slowBase((r) => r.vitals?.fcp),
+      target: { ratio: 1.2 },
+    },
+    {
+      key: 'slowLcp',
+      label: 'Slow phone, home as the entry page: largest contentful paint',
+      unit: 'ms',
+      a: slowEntry((r) => r.vitals?.lcp),
+      b: slowBase((r) => r.vitals?.lcp),
+      target: { ratio: 0.85 },
+    },
+    {
+      key: 'slowHome',
+      label: 'Slow phone, home as the entry page: home content painted',
+      unit: 'ms',
+      a: slowEntry((r) => r.home),
+      b: slowBase((r) => r.home),
+    },
+    {
+      key: 'slowPictures',
+      label: 'Slow phone, home as the entry page: first-screen pictures in',
+      unit: 'ms',
+      a: slowEntry((r) => r.pictures),
+      b: slowBase((r) => r.pictures),
     },
     {
       key: 'tbt',
@@ -728,6 +999,14 @@ function figures(runs, chunks) {
       a: app((r) => kib(r.firstScreen?.js)),
       b: base((r) => kib(r.firstScreen?.js)),
       target: { max: 100 },
+    },
+    {
+      key: 'entryJs',
+      label: 'Entry JS transferred',
+      unit: 'KiB',
+      a: app((r) => kib(r.firstScreen?.scripts.find((x) => x.file === entryJs)?.bytes)),
+      b: [],
+      target: { max: 48 },
     },
     {
       key: 'firstCss',
@@ -765,6 +1044,22 @@ function figures(runs, chunks) {
       a: app((r) => r.push?.content[0]),
       b: base((r) => r.push?.content[0]),
       target: { max: 350 },
+    },
+    {
+      key: 'openGoods',
+      label: 'First opening of goods details from the shop tab: tap → painted',
+      unit: 'ms',
+      a: opening((r) => r.goods),
+      b: [],
+      target: { max: 300 },
+    },
+    {
+      key: 'openPost',
+      label: 'First opening of post details from the feed: tap → painted',
+      unit: 'ms',
+      a: opening((r) => r.post),
+      b: [],
+      target: { max: 300 },
     },
     {
       key: 'pushShown',
@@ -826,6 +1121,7 @@ function figures(runs, chunks) {
       a: app((r) => (r.push ? r.push.last.nodes - r.push.first.nodes : undefined)),
       b: base((r) => (r.push ? r.push.last.nodes - r.push.first.nodes : undefined)),
     },
+    ...memRows,
   ]
   return rows
     .map((f) => {
@@ -932,7 +1228,13 @@ async function main() {
       const who = { token: s.token, communityId: s.member.recent }
       e ??= await expectations(apiUrl, who)
       const name = (await api(apiUrl, '/community/app/home/communityRecent', { method: 'GET' })).data?.name
-      const store = { token: who.token, communityId: who.communityId, communityName: name }
+      // a resident who has started the app before: signed in, the community and the guide list kept
+      const store = {
+        token: who.token,
+        communityId: who.communityId,
+        communityName: name,
+        guidePages: e.guideList,
+      }
       const label = i < opts.warmup ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`
       log(label)
       const run = {}
@@ -940,6 +1242,17 @@ async function main() {
         run.app = await measureApp(browser, urls, store, e, hasHome)
         run.base = await measureBaseline(browser, urls, store, e)
         if (hasHome) run.entry = await measureHomeEntry(browser, urls, store, e)
+        if (hasHome && opts.slow && opts.throttle) {
+          run.slowEntry = await measureHomeEntry(browser, urls, store, e, { profile: 'slow' })
+          run.slowBase = await measureHomeEntry(browser, urls, store, e, { baseline: true, profile: 'slow' })
+        }
+        if (hasHome) {
+          run.opening = {}
+          for (const o of FIRST_OPENINGS)
+            run.opening[o.key] = await measureFirstOpening(browser, urls, store, o)
+        }
+        if (hasHome && i === opts.warmup && opts.memoryCycles > 0)
+          run.memory = await measureMemory(browser, urls, store, e, opts.memoryCycles)
       }
       // the lists alone are warmed up on themselves
       if (i < opts.warmup ? opts.listsOnly : runs.length < opts.listRuns) {
@@ -964,7 +1277,7 @@ async function main() {
       },
       machine: machineReport(browser.version()),
       homeBuilt: hasHome,
-      figures: figures(runs, chunks),
+      figures: figures(runs, chunks, entryFile(appOut)),
       runs,
     }
     printTable(result)

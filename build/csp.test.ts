@@ -28,6 +28,7 @@ describe('the policy', () => {
       'object-src': ["'none'"],
       'frame-src': ["'none'"],
       'base-uri': ["'none'"],
+      'form-action': ["'none'"],
       'style-src-elem': ["'self'"],
     })
     const servers = ['https://api.example.cn', 'https://bike.example.cn', 'https://oss.example.cn']

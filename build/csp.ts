@@ -48,6 +48,8 @@ export function contentSecurityPolicy(env: BuildEnv, dev = false): string {
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
     ['base-uri', "'none'"],
+    // the app posts no HTML forms; a form smuggled into a page submits nowhere
+    ['form-action', "'none'"],
     ['connect-src', "'self'", ...servers, 'blob:', 'data:', ...(dev ? ['ws:'] : [])],
     ['img-src', "'self'", ...pictures, 'https:', 'data:', 'blob:'],
     ['media-src', "'self'", ...servers, 'https:', 'blob:'],

@@ -28,6 +28,8 @@ describe('benchmark smoke run', () => {
     'coldHome',
     'lcp',
     'homeEntry',
+    'coldPictures',
+    'picturesEntry',
     'firstJs',
     'firstCss',
     'homeJs',
@@ -47,10 +49,20 @@ describe('benchmark smoke run', () => {
     expect(figures[key].baseline.median).toBeGreaterThanOrEqual(0)
   })
 
-  it.each(['feedLongTasks', 'feedLongest', 'ordersLongTasks', 'ordersLongest', 'heapGrowthLate'])(
-    '%s is measured for the app',
-    (key) => expect(figures[key].app.median).toBeGreaterThanOrEqual(0),
-  )
+  it.each([
+    'feedLongTasks',
+    'feedLongest',
+    'ordersLongTasks',
+    'ordersLongest',
+    'heapGrowthLate',
+    'skipToPictures',
+    'openGoods',
+    'openPost',
+    'memoryJSheapLate',
+    'memoryJSheapwithoutcompiledcodeLate',
+    'memoryDOMnodesLate',
+    'memoryJSlistenersLate',
+  ])('%s is measured for the app', (key) => expect(figures[key].app.median).toBeGreaterThanOrEqual(0))
 
   it('scrolls both long lists to their rows and times the tab switches', () => {
     expect(result.runs[0].feed.rows).toBeGreaterThanOrEqual(30)

@@ -102,9 +102,12 @@ async function post(pathname: string, body: unknown = {}): Promise<any> {
 
 /** back to the seeded state */
 export const reset = () => post('/__test/reset')
-/** the next matching call fails (connection dropped), answers 401, answers an error or waits */
+/**
+ * the next matching call fails (connection dropped), answers 401, answers an error, waits, answers a
+ * gateway's HTML page with 502 or a success without data
+ */
 export const nextCall = (s: {
-  action: 'fail' | '401' | 'delay' | 'error'
+  action: 'fail' | '401' | 'delay' | 'error' | 'gateway' | 'empty'
   op?: string
   ms?: number
   msg?: string

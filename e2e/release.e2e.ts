@@ -91,4 +91,23 @@ describe('a release build', () => {
     const release = await lookForABike(releaseUrl, 'release-pledge')
     expect(release.filter((l) => SECRETS.some((s) => s.test(l)) || l.includes('[libs/bike]'))).toEqual([])
   })
+
+  it('starts without one console error or refusal, the sanitiser built and tried in the idle time included', async () => {
+    const { page, context } = await openApp(browser(), { signedInAs: RIDER, appUrl: releaseUrl })
+    const errors: string[] = []
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+    await page.evaluate(() => {
+      const w = window as unknown as { refused: string[] }
+      w.refused = []
+      document.addEventListener('securitypolicyviolation', (e) => w.refused.push(e.effectiveDirective), true)
+    })
+    const guide = await waitForRoute(page, 'pages/guide/guide')
+    await guide.locator('.guide-skip').first().tap()
+    await waitForRoute(page, 'pages/index/index')
+    // the home page fetches the rich-text code ahead; its first check runs within 3 s of idle time
+    await page.waitForTimeout(4500)
+    const refused = await page.evaluate(() => (window as unknown as { refused: string[] }).refused)
+    await context.close()
+    expect({ errors, refused }).toEqual({ errors: [], refused: [] })
+  })
 })

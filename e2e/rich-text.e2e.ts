@@ -195,4 +195,32 @@ describe('hostile HTML in every rich-text place', () => {
     expect(outside).toEqual([])
     await context.close()
   })
+
+  it('loads a video from another host on a tap, and not before', async () => {
+    const { token } = await session(RESIDENT)
+    const article = (await api(token, 'news/hotNewsList', { page: 1, limit: 1, categoryId: 1 })).data.list[0]
+      .id
+    const { page, context } = await openApp(browser(), {
+      signedInAs: RESIDENT,
+      start: `pages/news-details/news-details?id=${article}`,
+    })
+    const outside: string[] = []
+    page.on('request', (r) => void (r.url().includes('evil.example') && outside.push(r.url())))
+    await plant('news/newsInfo', {
+      content:
+        '<p>视频</p><video src="https://evil.example/tap.mp4" poster="//evil.example/tap.jpg" autoplay></video>',
+    })
+    await page.reload()
+    const view = await waitForRoute(page, 'pages/news-details/news-details')
+    const video = view.locator('.rich-text-body video')
+    await video.waitFor()
+    await page.waitForTimeout(500)
+    expect(outside).toEqual([])
+    await look(page, 'rich-text-held-video')
+    await video.tap()
+    await expect
+      .poll(() => outside.sort())
+      .toEqual(['https://evil.example/tap.jpg', 'https://evil.example/tap.mp4'])
+    await context.close()
+  })
 })

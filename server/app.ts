@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { Db } from './data/db'
 import { createRegistry, type OpContext } from './lib/ops'
-import { fail, NOT_SIGNED_IN, plant } from './lib/reply'
+import { fail, GATEWAY_PAGE, lengthen, NOT_SIGNED_IN, ok, plant } from './lib/reply'
 import { MODULES } from './ops/index'
 import { createBikeServer } from './bike/index'
 import { createObjectStore, MAX_VIDEO_BYTES } from './store'
@@ -25,7 +25,9 @@ const UPLOAD_LIMITS: Record<string, number> = {
 }
 
 type Switch = {
-  action: 'fail' | '401' | 'delay' | 'error' | 'plant'
+  /** "gateway": a gateway's HTML page with 502; "empty": a success without data; "long": every text of
+   *  the reply 10 000 characters long */
+  action: 'fail' | '401' | 'delay' | 'error' | 'plant' | 'gateway' | 'empty' | 'long'
   ms?: number
   op?: string
   msg?: string
@@ -151,6 +153,8 @@ export function createServer(options: ServerOptions = {}) {
     if (sw?.action === 'fail') return dropConnection(c)
     if (sw?.action === '401') return c.json(NOT_SIGNED_IN())
     if (sw?.action === 'error') return c.json(fail(sw.msg ?? '服务器开小差了'))
+    if (sw?.action === 'gateway') return c.html(GATEWAY_PAGE, 502)
+    if (sw?.action === 'empty') return c.json(ok(null))
     const rawPath = new URL(c.req.url).pathname.replace(/^\/community\/app\//, '').replace(/\/+$/, '')
     const found = find(rawPath)
     if (!found) return c.json(fail('接口不存在: ' + opPath, 404))
@@ -175,6 +179,7 @@ export function createServer(options: ServerOptions = {}) {
     try {
       const out = await found.op.handler(ctx)
       if (out instanceof Response) return out
+      if (sw?.action === 'long') return c.json(lengthen(out))
       return c.json(sw?.action === 'plant' ? plant(structuredClone(out), sw.data) : out)
     } catch (e) {
       console.error('[server/app.ts] operation failed:', opPath, e)

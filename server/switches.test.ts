@@ -52,3 +52,27 @@ describe('the "fail" test switch', () => {
     expect(await status()).toBe(200)
   })
 })
+
+describe('the "gateway" and "empty" test switches', () => {
+  it.each([
+    ['community', '/__test/next', 'news/newsInfo', '/community/app/news/newsInfo?id=1', 'GET', { code: 0 }],
+    [
+      'bike',
+      '/bike/__test/next',
+      'api/commonApi/protocol',
+      '/bike/api/commonApi/protocol',
+      'POST',
+      { code: '200' },
+    ],
+  ])(
+    'answer the next %s call with a gateway page, then with no data',
+    async (_n, sw, op, path, method, ok) => {
+      const { raw, request } = await standIn()
+      await raw(sw, { action: 'gateway', op })
+      const page = await request(path, { method })
+      expect([page.status, (await page.text()).includes('502 Bad Gateway')]).toEqual([502, true])
+      await raw(sw, { action: 'empty', op })
+      expect(await (await request(path, { method })).json()).toEqual({ ...ok, msg: 'success', data: null })
+    },
+  )
+})

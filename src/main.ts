@@ -9,6 +9,7 @@ import type { RouteTarget } from './app/routes'
 import { registerGlobalComponents } from './components'
 import { createFrame } from './frame/frame'
 import Frame from './frame/Frame.vue'
+import { startPath } from './frame/query'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 
@@ -18,8 +19,7 @@ import { createWebPlatform } from './platform/web'
  */
 function testStart(): RouteTarget | undefined {
   if (import.meta.env.VITE_E2E !== '1') return undefined
-  const hash = decodeURI(location.hash.replace(/^#\/?/, ''))
-  return (hash || undefined) as RouteTarget | undefined
+  return startPath(location.hash) as RouteTarget | undefined
 }
 
 /** the rest of the start-up runs in a task of its own, so the browser can take input and paint between */

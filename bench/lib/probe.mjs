@@ -28,7 +28,7 @@ export function probe(config) {
     }
     return false
   }
-  /** one condition: {sel} shown, {none} absent, {img, inView}, {text}; {within} narrows to a shown element */
+  /** one condition: {sel} shown, {none} absent, {img, inView}, {imgs} every one loaded, {text}; {within} narrows to a shown element */
   const holds = (c) => {
     if (!document.body) return false
     if (c.none) return !document.querySelector(c.none)
@@ -36,6 +36,7 @@ export function probe(config) {
     return roots.some((root) => {
       if (c.sel) return shown(root.querySelector(c.sel))
       if (c.img) return hasImage(root, c.img, c.inView)
+      if (c.imgs) return c.imgs.every((url) => hasImage(root, url, false))
       if (c.text) return hasText(root, c.text)
       return true
     })
@@ -74,7 +75,7 @@ export function probe(config) {
   }
 
   // the browser's own observers, from the navigation on
-  const vitals = { lcp: [], shifts: [], longTasks: [] }
+  const vitals = { fcp: null, lcp: [], shifts: [], longTasks: [] }
   const observe = (type, fn) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
@@ -82,6 +83,9 @@ export function probe(config) {
       /* not supported: the figure stays empty */
     }
   }
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') vitals.fcp = e.startTime
+  })
   observe('largest-contentful-paint', (e) => vitals.lcp.push({ at: e.startTime, url: e.url, size: e.size }))
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) vitals.shifts.push({ at: e.startTime, value: e.value })

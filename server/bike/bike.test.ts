@@ -108,7 +108,7 @@ describe('signed and timed requests', () => {
     ['a time stamp in milliseconds', (id: string, t: string) => riding(id, t, Date.now()), '403'],
   ])('%s', async (_n, fields, code) => {
     const { id, token } = await rider('13800000001')
-    expect((await post('api/TripApi/FindRidingTripByMemberId', fields(id, token))).code).toBe(code)
+    expect((await post('api/TripApi/FindRidingTripByMemberId', fields(id, token), { token })).code).toBe(code)
   })
 })
 
@@ -121,10 +121,10 @@ describe('rides and deposits', () => {
     expect(
       await post('api/TripApi/ScanUnlock', { TokenType: 2, TokenId: id, TimeStamp: ts, ObjectId: '100001' }),
     ).toMatchObject({ code: '200' })
-    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).toMatchObject({
+    expect((await call('api/MemberInfoApi/checkTrip', { userId: id })).data).toMatchObject({
       communityName: 'Lanterra小区',
     })
-    const trip = await post('api/TripApi/FindRidingTripByMemberId', {
+    const trip = await call('api/TripApi/FindRidingTripByMemberId', {
       TokenType: 2,
       TokenId: id,
       ObjectId: id,
@@ -196,9 +196,9 @@ describe('rides and deposits', () => {
   })
 
   it('ride records come in pages of the requested size and end with an empty page', async () => {
-    const { id } = await rider('13800000001')
+    const { id, call } = await rider('13800000001')
     const page = async (n: number) =>
-      (await post('api/MemberInfoApi/checkOrderList', { pageIndex: n, pageSize: 10, userId: id })).data.data
+      (await call('api/MemberInfoApi/checkOrderList', { pageIndex: n, pageSize: 10, userId: id })).data.data
     expect((await page(1)).length).toBe(10)
     expect((await page(2)).length).toBe(2)
     expect(await page(3)).toEqual([])
@@ -268,14 +268,14 @@ describe('a ride from deposit to paid trip', () => {
         ObjectId: '100001',
       }),
     ).toMatchObject({ code: '200' })
-    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).not.toBeNull()
+    expect((await call('api/MemberInfoApi/checkTrip', { userId: id })).data).not.toBeNull()
 
     const ended = await json('/bike/__test/end-ride', { phone: '13800000002', minutes: 45, dispatchFee: 2 })
     expect(ended).toMatchObject({
       ok: true,
       trip: { tripTimespan: 45, amount: '4.00', dispatchFee: 2, bicycleNumber: '100001' },
     })
-    expect((await post('api/MemberInfoApi/checkTrip', { userId: id })).data).toBeNull()
+    expect((await call('api/MemberInfoApi/checkTrip', { userId: id })).data).toBeNull()
     const check = await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100002' })
     expect(check).toMatchObject({ code: '10050', data: { id: ended.trip.id } })
 
@@ -290,7 +290,7 @@ describe('a ride from deposit to paid trip', () => {
     expect(
       (await post('api/MemberInfoApi/checkAndDistributor', { UserId: id, ObjectId: '100002' })).code,
     ).toBe('200')
-    const records = await post('api/MemberInfoApi/checkOrderList', { pageIndex: 1, pageSize: 10, userId: id })
+    const records = await call('api/MemberInfoApi/checkOrderList', { pageIndex: 1, pageSize: 10, userId: id })
     expect(records.data.data).toEqual([
       expect.objectContaining({ bicycleNumber: '100001', tripTimespan: 45 }),
     ])
@@ -302,9 +302,15 @@ describe('a ride from deposit to paid trip', () => {
   })
 })
 
-describe('the calls that read or move a member’s money', () => {
+describe('the calls that read a member’s rides or read or move the money', () => {
   // each call with the fields the app sends for the member `id`
   const CALLS: [string, (id: string) => Record<string, string | number>][] = [
+    ['api/MemberInfoApi/checkTrip', (id) => ({ userId: id })],
+    ['api/MemberInfoApi/checkOrderList', (id) => ({ pageIndex: 1, pageSize: 10, userId: id })],
+    [
+      'api/TripApi/FindRidingTripByMemberId',
+      (id) => ({ TokenType: 2, TokenId: id, ObjectId: id, TimeStamp: now(), TypeId: 1, MemberId: id }),
+    ],
     ['api/PayApi/getDepositList', (id) => ({ TokenType: 2, MemberId: id, ObjectId: id })],
     ['api/PayApi/ReturnDeposit', (id) => ({ TokenType: 2, TokenId: id, depositId: 7001 })],
     [

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
 import { openSandboxOrder } from '../ops/pay'
-import { plant } from '../lib/reply'
+import { GATEWAY_PAGE, plant } from '../lib/reply'
 import {
   bikeState,
   dateTime,
@@ -76,9 +76,12 @@ function badSignature(call: BikeCall): BikeReply | null {
   return refuse('签名校验失败', '403')
 }
 
-// The calls that read or move a member's money name the member by field; the login token that comes
-// with them must be that member's, so a bare member id moves nothing.
+// The calls that read a member's rides or read or move a member's money name the member by field; the
+// login token that comes with them must be that member's, so a bare member id reads and moves nothing.
 const MEMBER_FIELDS: Record<string, string[]> = {
+  'api/MemberInfoApi/checkTrip': ['userId'],
+  'api/MemberInfoApi/checkOrderList': ['userId'],
+  'api/TripApi/FindRidingTripByMemberId': ['MemberId', 'TokenId'],
   'api/PayApi/getDepositList': ['MemberId', 'ObjectId'],
   'api/PayApi/ReturnDeposit': ['TokenId'],
   'api/WithdrawalApi/CreateWithdrawal': ['MemberId', 'TokenId'],
@@ -477,6 +480,8 @@ export function createBikeServer(getDb: () => Db, clock: () => number = Date.now
       return new Response(null, { status: 500 })
     }
     if (sw?.action === 'error') return c.json(refuse(sw.msg ?? '服务器繁忙', sw.code ?? '500'))
+    if (sw?.action === 'gateway') return c.html(GATEWAY_PAGE, 502)
+    if (sw?.action === 'empty') return c.json(ok(null))
     const found = findOp(path)
     if (!found) return c.json(refuse('接口不存在', '404'))
     const call: BikeCall = {

@@ -44,8 +44,9 @@ export interface PayOrder {
 }
 
 export interface BikeSwitch {
-  /** "plant": the reply as usual, with the fields of `data` set in its data */
-  action: 'fail' | 'delay' | 'error' | 'plant'
+  /** "plant": the reply as usual, with the fields of `data` set in its data; "gateway": a gateway's HTML
+   *  page with 502; "empty": a success without data */
+  action: 'fail' | 'delay' | 'error' | 'plant' | 'gateway' | 'empty'
   /** operation path, e.g. "api/TripApi/ScanUnlockForMaintain"; absent: the next bike call */
   op?: string
   ms?: number

@@ -24,6 +24,10 @@ export const fail = (msg: string, code = 1, extra: Record<string, unknown> = {})
 
 export const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 401)
 
+/** what a gateway in front of a server answers when the server is down */
+export const GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+
 /** a page of a list: rows in `list` (and `records` for callers that read that name) */
 export function page<T>(rows: T[], pageNo: unknown, limit: unknown = 10) {
   const p = Math.max(1, Number(pageNo) || 1)
@@ -37,4 +41,23 @@ export function plant<T>(reply: T, fields: Record<string, unknown> | undefined):
   const data = (reply as { data?: unknown } | null)?.data
   if (fields && data && typeof data === 'object' && !Array.isArray(data)) Object.assign(data, fields)
   return reply
+}
+
+/** a text of a server reply that a resident reads: not an address, a time, a number or a code */
+const READ_TEXT = /[\u4e00-\u9fff]|[a-z]{3}/i
+const NOT_READ = /^(https?:|\/|data:|\d{4}-\d\d|\d+([.:]\d+)*$)/
+
+/** test switch "long": every text a resident reads in the reply, 10 000 characters long */
+export function lengthen<T>(reply: T, length = 10_000): T {
+  const grow = (v: unknown): unknown => {
+    if (typeof v === 'string')
+      return READ_TEXT.test(v) && !NOT_READ.test(v)
+        ? v.repeat(Math.ceil(length / v.length)).slice(0, length)
+        : v
+    if (Array.isArray(v)) return v.map(grow)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, grow(x)]))
+    return v
+  }
+  const r = reply as { data?: unknown }
+  return (r && typeof r === 'object' ? { ...r, data: grow(r.data) } : reply) as T
 }

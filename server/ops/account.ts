@@ -2,8 +2,9 @@
 // Passwords are kept only as salted scrypt hashes; codes expire, are bound to a number and a purpose,
 // and are used once. Nothing secret is ever written to the log, except the code itself in verbose mode
 // so that a person can register by hand against the stand-in.
+import type { NoData } from '../../src/api/types/common'
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
-import type { LoginResult, Member as MemberView, MemberRecord } from '../../src/api/types/account'
+import type { Contract, LoginResult, Member as MemberView, MemberRecord } from '../../src/api/types/account'
 import type { Db, Member } from '../data/db'
 import { fail, ok } from '../lib/reply'
 import { memberHouse, syncMember } from './house'
@@ -164,9 +165,9 @@ const CONTRACT = `<h3>Nubivo 用户注册协议</h3>
 <p>本协议的解释与争议处理适用中华人民共和国法律。</p>`
 
 const account: OpModule = (r, db, options = {}) => {
-  r.get('member/getContract', () => ok({ content: CONTRACT }))
+  r.get<Contract>('member/getContract', () => ok({ content: CONTRACT }))
 
-  r.op('member/getAuthCode', async (ctx) => {
+  r.op<NoData>('member/getAuthCode', async (ctx) => {
     const s = await state(ctx.db)
     const phone = text(ctx.body.phone)
     const purpose = codePurpose(ctx.body)
@@ -213,7 +214,7 @@ const account: OpModule = (r, db, options = {}) => {
     return ok({ token: ctx.db.openSession(m.id), user: memberView(ctx.db, m) })
   })
 
-  r.op('member/register', async (ctx) => {
+  r.op<NoData>('member/register', async (ctx) => {
     const s = await state(ctx.db)
     const phone = text(ctx.body.phone)
     const code = text(ctx.body.code)
@@ -243,7 +244,7 @@ const account: OpModule = (r, db, options = {}) => {
     return ok(null, { msg: '注册成功' })
   })
 
-  r.op('member/forgotPassword', async (ctx) => {
+  r.op<NoData>('member/forgotPassword', async (ctx) => {
     const s = await state(ctx.db)
     const phone = text(ctx.body.phone)
     const code = text(ctx.body.code)
@@ -272,7 +273,7 @@ const account: OpModule = (r, db, options = {}) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/updateUserName',
     (ctx) => {
       const userName = text(ctx.body.userName).trim()
@@ -284,7 +285,7 @@ const account: OpModule = (r, db, options = {}) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/updatePassword',
     async (ctx) => {
       await state(ctx.db)
@@ -301,7 +302,7 @@ const account: OpModule = (r, db, options = {}) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/updatePhone',
     async (ctx) => {
       const s = await state(ctx.db)

@@ -1,7 +1,7 @@
 // Property bills: the payment items of a community, each member's open bills, payment through the
 // payment sandbox and the paid orders. Amounts are kept in fen and answered in yuan.
 import type { BillOrder, BillOrderDetails, PayBill, PayItem } from '../../src/api/types/bills'
-import type { Paged } from '../../src/api/types/common'
+import type { Paged, PayOrderInfo } from '../../src/api/types/common'
 import type { Db } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -239,7 +239,7 @@ const bills: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<PayOrderInfo>(
     'pay/Order/prepayment',
     (ctx) => {
       const { m, communityId, s } = scope(ctx)

@@ -1,4 +1,5 @@
 // The newest release for each platform, the update package and the app configuration record.
+import type { AppConfig, Release as ReleaseView } from '../../src/api/types/home'
 import type { Db } from '../data/db'
 import { ok } from '../lib/reply'
 import type { OpModule } from './index'
@@ -23,7 +24,7 @@ export const releases = (db: Db) => db.bag('common.releases', seedReleases)
 export const PACKAGE_OP = 'common/package'
 
 /** the configuration record of each community */
-const CONFIG: Record<number, { customerTel: string; propertyTel: string; faceTip: string }> = {
+const CONFIG: Record<number, AppConfig> = {
   1: {
     customerTel: '400-800-6677',
     propertyTel: '0755-26881000',
@@ -56,7 +57,7 @@ function packageStream(size: number, ms: number): ReadableStream<Uint8Array> {
 }
 
 const common: OpModule = (r, db) => {
-  r.get('common/version', (ctx) => {
+  r.get<ReleaseView>('common/version', (ctx) => {
     const a = releases(ctx.db).android
     return ok({
       version: a.version,
@@ -66,7 +67,7 @@ const common: OpModule = (r, db) => {
     })
   })
 
-  r.get('common/versionIos', (ctx) => {
+  r.get<ReleaseView>('common/versionIos', (ctx) => {
     const i = releases(ctx.db).ios
     return ok({
       version: i.version,
@@ -88,7 +89,7 @@ const common: OpModule = (r, db) => {
     })
   })
 
-  r.get('common/getConfig', (ctx) => ok(CONFIG[ctx.communityId() ?? 1] ?? CONFIG[1]))
+  r.get<AppConfig>('common/getConfig', (ctx) => ok(CONFIG[ctx.communityId() ?? 1] ?? CONFIG[1]))
 
   /** publish a release: {platform?: 'android'|'ios', version, versionCode?, remark?, size?, streamMs?} */
   r.testSwitch('version', (body) => {

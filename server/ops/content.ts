@@ -1,5 +1,5 @@
 // Banners, notices, news categories and articles of the two communities.
-import type { Paged } from '../../src/api/types/common'
+import type { NoData, Paged } from '../../src/api/types/common'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from '../../src/api/types/content'
 import type { OpContext } from '../lib/ops'
 import { fail, ok, page } from '../lib/reply'
@@ -236,7 +236,7 @@ const articlesOf = (ctx: OpContext) => contentState(ctx).articles.get(communityO
 export const noticesOf = (ctx: OpContext) => articlesOf(ctx).filter((a) => a.categoryId === 0)
 
 const content: OpModule = (r) => {
-  r.get('news/categoryList', () => ({ ...ok(null), page: NEWS_CATEGORIES }))
+  r.get<NoData>('news/categoryList', () => ({ ...ok(null), page: NEWS_CATEGORIES }))
 
   r.op<Paged<NewsRow>>('news/hotNewsList', (ctx) => {
     const { categoryId } = ctx.body

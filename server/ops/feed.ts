@@ -1,6 +1,6 @@
 // The feed's lists: the sorted feed, likes, the member's own posts, the notices and the likers of a post.
-import type { Paged } from '../../src/api/types/common'
-import type { FeedPost } from '../../src/api/types/feed'
+import type { NoData, Paged } from '../../src/api/types/common'
+import type { FeedLiker, FeedNotice, FeedPost } from '../../src/api/types/feed'
 import type { Member } from '../data/db'
 import { feedState, fileView, openPost, postView, timeText, addNotice, type PostRow } from '../data/feed'
 import { fail, ok, page } from '../lib/reply'
@@ -17,7 +17,10 @@ const ORDERS: Record<number, (a: PostRow, b: PostRow) => number> = {
   3: (a, b) => b.likes.length - a.likes.length || newest(a, b),
 }
 
-const person = (m: Member | undefined) => ({ userName: m?.userName ?? '', avatarUrl: m?.avatarUrl ?? null })
+const person = (m: Member | undefined): FeedLiker => ({
+  userName: m?.userName ?? '',
+  avatarUrl: m?.avatarUrl ?? null,
+})
 
 const feed: OpModule = (r, db) => {
   r.op<Paged<FeedPost>>(
@@ -34,7 +37,7 @@ const feed: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'dynamics/like',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -70,7 +73,7 @@ const feed: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'dynamics/delDynamics',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -101,7 +104,7 @@ const feed: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<FeedNotice>>(
     'dynamics/getNoticeList',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -143,7 +146,7 @@ const feed: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<FeedLiker>>(
     'dynamics/likeList',
     (ctx) => {
       const s = feedState(ctx.db)

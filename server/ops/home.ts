@@ -1,6 +1,8 @@
 // Home tab: guide pictures, the nearest community, enabled modules and tiles, the home aggregate,
 // hot services and the module introductions.
-import type { GuidePage, ModuleIntro } from '../../src/api/types/home'
+import type { Member as MemberView } from '../../src/api/types/account'
+import type { GuidePage, HomeIndex, HomeTile, ModuleIntro, NearbyCommunity } from '../../src/api/types/home'
+import type { ServiceItem } from '../../src/api/types/services'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
 import { fail, ok } from '../lib/reply'
@@ -98,7 +100,7 @@ export const TILES = [
 const HOT_CATEGORIES = [21, 11, 23]
 
 /** the member as the home aggregate carries it */
-export function memberView(db: Db, m: Member) {
+export function memberView(db: Db, m: Member): MemberView {
   syncMember(db, m)
   return {
     id: m.id,
@@ -131,20 +133,20 @@ const home: OpModule = (r, db) => {
   )
 
   // without a position the first community stands in
-  r.get('home/communityRecent', (ctx) => {
+  r.get<NearbyCommunity>('home/communityRecent', (ctx) => {
     const lng = coordinate(ctx.body.longitude)
     const lat = coordinate(ctx.body.latitude)
     const c = Number.isFinite(lng) && Number.isFinite(lat) ? nearest(ctx.db, lng, lat) : ctx.db.communities[0]
     return ok({ id: c.id, name: c.name })
   })
 
-  r.get('home/module', (ctx) => ok(modulesOf(ctx.db, communityOf(ctx))))
+  r.get<string[]>('home/module', (ctx) => ok(modulesOf(ctx.db, communityOf(ctx))))
 
-  r.op('common/tagPage', (ctx: OpContext) =>
+  r.op<HomeTile[]>('common/tagPage', (ctx: OpContext) =>
     ok(TILES.map((t) => ({ ...t, icon: ctx.publicUrl('/static/home/' + t.icon) }))),
   )
 
-  r.op('home/index', (ctx) => {
+  r.op<HomeIndex>('home/index', (ctx) => {
     const m = ctx.member()
     return ok({
       topBannerList: bannersOf(ctx, 1),
@@ -157,7 +159,7 @@ const home: OpModule = (r, db) => {
     })
   })
 
-  r.get('service/category/serviceItemHome', (ctx) => {
+  r.get<ServiceItem[]>('service/category/serviceItemHome', (ctx) => {
     const items = serviceItems(ctx)
     return ok(
       HOT_CATEGORIES.map((cId) => items.find((i) => i.cId === cId))

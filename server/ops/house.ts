@@ -1,6 +1,14 @@
 // Houses, face and house records (HouseAuth), family members, community lists and the switch of the
 // current community; also the identity (name and identity-card) submission.
-import type { MemberHouse } from '../../src/api/types/account'
+import type {
+  CommunityRow,
+  FaceRecord,
+  HouseQuota,
+  MemberHouse,
+  NoFaceRecord,
+  SwitchedCommunity,
+} from '../../src/api/types/account'
+import type { NoData, Paged } from '../../src/api/types/common'
 import type * as Lookup from '../../src/api/types/house'
 import type { Db, Member } from '../data/db'
 import type { OpContext } from '../lib/ops'
@@ -178,7 +186,7 @@ export function memberHouse(db: Db, m: Member): MemberHouse | null {
     : null
 }
 
-function view(ctx: OpContext, r: AuthRecord) {
+function view(ctx: OpContext, r: AuthRecord): FaceRecord {
   const s = houseState(ctx.db)
   return {
     id: r.id,
@@ -264,7 +272,7 @@ const house: OpModule = (r, db) => {
     )
   })
 
-  r.get(
+  r.get<FaceRecord | NoFaceRecord>(
     'member/authInfo',
     (ctx) => {
       const c = communityOf(ctx)
@@ -274,7 +282,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.get(
+  r.get<FaceRecord>(
     'member/authInfoById',
     (ctx) => {
       const rec = reachable(ctx.db, ctx.member()!, ctx.body.memberCommunityId)
@@ -283,7 +291,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/authentication',
     (ctx) => {
       const m = ctx.member()!
@@ -329,7 +337,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/familyAuthentication',
     (ctx) => {
       const m = ctx.member()!
@@ -363,7 +371,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'member/updateAuthentication',
     (ctx) => {
       const m = ctx.member()!
@@ -405,7 +413,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<FaceRecord[]>(
     'member/authList',
     (ctx) => {
       const c = communityOf(ctx)
@@ -415,7 +423,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.get(
+  r.get<NoData>(
     'member/deleteFamily',
     (ctx) => {
       const rec = reachable(ctx.db, ctx.member()!, ctx.params[0])
@@ -427,7 +435,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.get(
+  r.get<HouseQuota>(
     'member/familyNum',
     (ctx) => {
       const c = communityOf(ctx)
@@ -438,7 +446,7 @@ const house: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<Paged<CommunityRow>>(
     'member/communityList',
     (ctx) => {
       const m = ctx.member()!
@@ -456,7 +464,7 @@ const house: OpModule = (r, db) => {
     },
     { auth: true },
   )
-  r.get('member/memberCommunity', (ctx) => {
+  r.get<Paged<CommunityRow>>('member/memberCommunity', (ctx) => {
     const m = ctx.member()
     const recent = num(ctx.body.recent)
     // the current community (named by `recent`) comes first
@@ -470,7 +478,7 @@ const house: OpModule = (r, db) => {
     }))
     return ok(page(rows, ctx.body.page, ctx.body.limit), { login: !!m })
   })
-  r.get(
+  r.get<SwitchedCommunity>(
     'member/switchCommunity',
     (ctx) => {
       const m = ctx.member()!

@@ -1,3 +1,4 @@
+import type { NoData } from '../../src/api/types/common'
 import { fail, ok } from '../lib/reply'
 import type { OpModule } from './index'
 
@@ -12,7 +13,7 @@ const isHttpUrl = (v: unknown) => {
 }
 
 const mine: OpModule = (r) => {
-  r.op(
+  r.op<NoData>(
     'member/updateAvatarUrl',
     (ctx) => {
       const url = ctx.body.avatarUrl

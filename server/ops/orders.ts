@@ -1,8 +1,15 @@
 // Shop orders: pickup points and own addresses, pickup time slots, substitutes, placing an order from the
 // cart, paying it (wallet on the server, WeChat Pay/Alipay through the sandbox), the order list, details
 // and cancellation. Goods, stock and carts are the shop's (server/data/shop.ts), balances the wallet's.
-import type { NoData, Paged } from '../../src/api/types/common'
-import type { ShopOrder } from '../../src/api/types/shop'
+import type { NoData, Paged, PayOrderInfo } from '../../src/api/types/common'
+import type {
+  AddressBook,
+  PlacedOrder,
+  ShopOrder,
+  ShopPayOutcome,
+  SlotLists,
+  Substitute,
+} from '../../src/api/types/shop'
 import type { Db } from '../data/db'
 import { goodsById, shopOf, specOf } from '../data/shop'
 import { charge, nowText, yuanText } from '../data/wallet'
@@ -287,13 +294,13 @@ function place(ctx: OpContext, body: Record<string, any>): Placed {
   return { order }
 }
 
-const inner = (code: number, msg: string, data: unknown = null) => ok({ code, msg, data })
+const inner = (code: number, msg: string, data: PayOrderInfo | null = null) => ok({ code, msg, data })
 
 /** refusals the platform side of a payment gives next, kept in the db so a reset clears them */
 const payRefusals = (db: Db) => db.bag('shopOrders.payRefusals', () => [] as string[])
 
 const orders: OpModule = (r, db) => {
-  r.get(
+  r.get<AddressBook>(
     'shopping/address/addressList',
     (ctx) => {
       const community = communityOf(ctx)
@@ -312,7 +319,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shopping/address/save',
     (ctx) => {
       const why = addressRefusal(ctx.body.address)
@@ -329,7 +336,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shopping/address/update',
     (ctx) => {
       const a = ownAddress(ctx, ctx.body.id)
@@ -342,7 +349,7 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shopping/address/delete',
     (ctx) => {
       const a = ownAddress(ctx, ctx.params[0])
@@ -354,11 +361,13 @@ const orders: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
+  r.get<SlotLists>('shopping/timeList', () => ok(slotsAt(new Date())), { auth: true })
 
-  r.get('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), { auth: true })
+  r.get<Substitute[]>('shopping/goodSubstituteList', (ctx) => ok(substitutesOf(communityOf(ctx))), {
+    auth: true,
+  })
 
-  r.op(
+  r.op<PlacedOrder | null>(
     'shoppingOrder/submitOrder',
     (ctx) => {
       const placed = place(ctx, ctx.body)
@@ -371,7 +380,7 @@ const orders: OpModule = (r, db) => {
 
   // the reply nests a second envelope: the outer one says whether the call was taken, the inner one how
   // the payment went (and carries the order information of a platform payment)
-  r.op(
+  r.op<ShopPayOutcome>(
     'shoppingOrder/pay',
     (ctx) => {
       const payType = Number(ctx.body.payType)

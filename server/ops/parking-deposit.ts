@@ -1,5 +1,7 @@
 // The parking deposit as the wallet sees it: whether one is due and paid, the deposit itself, and its
 // refund and the cancelling of a refund.
+import type { NoData } from '../../src/api/types/common'
+import type { DepositRule, ParkingDeposit } from '../../src/api/types/parking'
 import { liveParkingDeposit, parkingDepositState } from '../data/parking-deposit'
 import { yuanText } from '../data/wallet'
 import type { OpContext } from '../lib/ops'
@@ -15,7 +17,7 @@ function ownDeposit(ctx: OpContext) {
 }
 
 const parkingDeposit: OpModule = (r) => {
-  r.op(
+  r.op<DepositRule>(
     'parking/hasDeposit',
     (ctx) => {
       const rule = parkingDepositState(ctx.db).rules.get(ctx.communityId() ?? 0)
@@ -28,7 +30,7 @@ const parkingDeposit: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<ParkingDeposit | null>(
     'parking/order/getDeposit',
     (ctx) => {
       const d = liveParkingDeposit(ctx.db, ctx.member()!.id, ctx.communityId())
@@ -37,7 +39,7 @@ const parkingDeposit: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/order/refundDeposit',
     (ctx) => {
       const d = ownDeposit(ctx)
@@ -51,7 +53,7 @@ const parkingDeposit: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/order/cancel/refund',
     (ctx) => {
       const d = ownDeposit(ctx)

@@ -1,7 +1,13 @@
 // Owners' spaces: registration against the car parks, floors and areas, the review, plate changes, shares,
 // and the earnings with their withdrawals. The spaces live in the common parking store (../data/parking).
-import type { Paged } from '../../src/api/types/common'
-import type { EarningRecord, WithdrawalRecord } from '../../src/api/types/parking'
+import type { NoData, Paged } from '../../src/api/types/common'
+import type {
+  CarPark as CarParkView,
+  CarParkArea,
+  CarParkFloor,
+  EarningRecord,
+  WithdrawalRecord,
+} from '../../src/api/types/parking'
 import type { Db, Member } from '../data/db'
 import { earningsOf, nowText, parkingStore, yuan, type Space } from '../data/parking'
 import type { OpContext } from '../lib/ops'
@@ -135,7 +141,7 @@ const parkingSpaces: OpModule = (r, db) => {
     return { ok: true }
   })
 
-  r.get(
+  r.get<CarParkView[]>(
     'parking/queryCarParkList',
     (ctx) => {
       const c = communityOf(ctx, ctx.member()!)
@@ -148,7 +154,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<CarParkFloor[]>(
     'parking/queryCarParkFloorList',
     (ctx) =>
       ok(
@@ -159,7 +165,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<CarParkArea[]>(
     'parking/queryCarParkAreaList',
     (ctx) =>
       ok(
@@ -170,7 +176,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/saveParking',
     (ctx) => {
       const m = ctx.member()!
@@ -207,7 +213,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/updateParking',
     (ctx) => {
       const s = ownSpace(ctx, ctx.body.id)
@@ -221,7 +227,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/deleteParking',
     (ctx) => {
       const s = ownSpace(ctx, ctx.body.parkingId)
@@ -235,7 +241,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/updateCarNo',
     (ctx) => {
       const s = ownSpace(ctx, ctx.body.parkingId)
@@ -249,7 +255,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/onShare',
     (ctx) => {
       const s = ownSpace(ctx, ctx.body.id)
@@ -267,7 +273,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/offShare',
     (ctx) => {
       const s = ownSpace(ctx, ctx.params[0])
@@ -304,7 +310,7 @@ const parkingSpaces: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/order/withdraw',
     (ctx) => {
       const m = ctx.member()!

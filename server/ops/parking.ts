@@ -1,5 +1,14 @@
 // Parking-space sharing: the share list, space records, the parking deposit, bookings and their payments,
 // the owners' earnings, and the notes texts. The store is server/data/parking.ts.
+import type { NoData, Paged, PayOrderInfo } from '../../src/api/types/common'
+import type {
+  OwnSpace,
+  ParkingContent,
+  ParkingEarnings,
+  ParkingOrder,
+  SharedSpace,
+  SpaceRecord,
+} from '../../src/api/types/parking'
 import type { Member } from '../data/db'
 import {
   CANCEL_FEE_FEN,
@@ -38,7 +47,7 @@ function spaceIn(ctx: OpContext, m: Member, id: unknown): Space | undefined {
 const place = (s: Space) => ({ floorName: s.floorName, areaName: s.areaName, parkingNo: s.parkingNo })
 
 /** a space as the single-space operations answer it; the plate and totals only to its owner */
-function spaceRecord(s: Space, m: Member) {
+function spaceRecord(s: Space, m: Member): SpaceRecord {
   const own = s.ownerId === m.id
   return {
     id: s.id,
@@ -63,7 +72,7 @@ function cancelFee(b: Booking, now = Date.now()): number {
   return Number.isFinite(made) && now - made <= FREE_CANCEL_MS ? 0 : CANCEL_FEE_FEN
 }
 
-function orderRecord(ctx: OpContext, b: Booking) {
+function orderRecord(ctx: OpContext, b: Booking): ParkingOrder {
   const s = parkingStore(ctx.db).spaces.find((x) => x.id === b.spaceId)
   const moneyFen = b.status === 1 ? cancelFee(b) : b.moneyFen
   return {
@@ -108,7 +117,7 @@ const parking: OpModule = (r, db) => {
     return { ok: true }
   })
 
-  r.op(
+  r.op<Paged<SharedSpace>>(
     'parking/share/parkingList',
     (ctx) => {
       const m = ctx.member()!
@@ -141,7 +150,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<PayOrderInfo>(
     'parking/order/payDeposit',
     (ctx) => {
       const m = ctx.member()!
@@ -164,12 +173,12 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op('parking/content', (ctx) => {
+  r.op<ParkingContent>('parking/content', (ctx) => {
     const text = parkingStore(ctx.db).contents.get(Number(ctx.params[0]))
     return text === undefined ? fail('内容不存在') : ok({ content: text })
   })
 
-  r.op(
+  r.op<SpaceRecord>(
     'parking/getParking',
     (ctx) => {
       const m = ctx.member()!
@@ -181,7 +190,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<SpaceRecord>(
     'parking/getParkingInfo',
     (ctx) => {
       const m = ctx.member()!
@@ -192,7 +201,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<OwnSpace[]>(
     'parking/parkingList',
     (ctx) => {
       const m = ctx.member()!
@@ -215,7 +224,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'parking/order/appoint',
     (ctx) => {
       const m = ctx.member()!
@@ -251,7 +260,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<ParkingOrder>>(
     'parking/order/appointList',
     (ctx) => {
       const m = ctx.member()!
@@ -271,7 +280,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<ParkingOrder>(
     'parking/order/orderInfo',
     (ctx) => {
       const b = visibleOrder(ctx, ctx.member()!, ctx.params[0])
@@ -281,7 +290,7 @@ const parking: OpModule = (r, db) => {
   )
 
   // the id is a shared space's: its newest booking, for the space's owner or that booking's booker
-  r.op(
+  r.op<ParkingOrder>(
     'parking/order/shareOrderInfo',
     (ctx) => {
       const m = ctx.member()!
@@ -295,7 +304,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<PayOrderInfo>(
     'parking/order/payOrder',
     (ctx) => {
       const m = ctx.member()!
@@ -344,7 +353,7 @@ const parking: OpModule = (r, db) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<ParkingEarnings>(
     'parking/order/moneys',
     (ctx) => {
       const e = earningsOf(ctx.db, ctx.member()!.id)

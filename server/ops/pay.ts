@@ -2,6 +2,7 @@
 // sandbox order here and hands its order information to the app; the app's payment sheet pays the order
 // ("paysandbox/pay"), which runs the preparing server's completion once. Nothing real is charged.
 import { createHash, randomBytes } from 'node:crypto'
+import type { PayOrderInfo } from '../../src/api/types/common'
 import type { Db } from '../data/db'
 import { fail, ok } from '../lib/reply'
 import type { OpModule } from './index'
@@ -16,15 +17,7 @@ export interface SandboxOrder {
 }
 
 /** WeChat Pay's app order information, as a community server hands it out */
-export interface WxPayOrderInfo {
-  appid: string
-  partnerid: string
-  prepayid: string
-  package: string
-  noncestr: string
-  timestamp: string
-  sign: string
-}
+export type WxPayOrderInfo = PayOrderInfo
 
 export const SANDBOX_APPID = 'wxsandbox0000001'
 export const SANDBOX_PARTNER = '1900000109'

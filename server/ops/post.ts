@@ -1,4 +1,6 @@
 // One post of the feed: its details, its comments and replies, and publishing a post.
+import type { NoData, Paged } from '../../src/api/types/common'
+import type { FeedComment, FeedPostDetails } from '../../src/api/types/feed'
 import type { Db, Member } from '../data/db'
 import {
   addNotice,
@@ -19,7 +21,7 @@ export const MAX_PICTURES = 9
 const NOT_FOUND = '该动态不存在或已被删除'
 
 /** a comment as the details page reads it; an anonymous author stays unknown on the wire too */
-function commentView(db: Db, s: FeedState, c: CommentRow, viewer: Member) {
+function commentView(db: Db, s: FeedState, c: CommentRow, viewer: Member): FeedComment {
   const author = c.isAnonymity === 1 ? db.member(c.memberId) : undefined
   const answered = c.type === 3 ? s.comments.find((x) => x.id === c.replyToId) : undefined
   const answeredNamed = answered?.isAnonymity === 1
@@ -64,7 +66,7 @@ function checkFiles(type: number, raw: unknown, storeBase: string): FeedFileRow[
 }
 
 const post: OpModule = (r) => {
-  r.op(
+  r.op<FeedPostDetails>(
     'dynamics/info',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -81,7 +83,7 @@ const post: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<Paged<FeedComment>>(
     'dynamics/commentList',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -98,7 +100,7 @@ const post: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<FeedComment>(
     'dynamics/comment',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -148,7 +150,7 @@ const post: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'dynamics/delComment',
     (ctx) => {
       const s = feedState(ctx.db)
@@ -162,7 +164,7 @@ const post: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'dynamics/saveDynamics',
     (ctx) => {
       const communityId = ctx.communityId()

@@ -1,5 +1,7 @@
 // Service categories of the services tab, their directories, single services and the share settings.
-import type { ServiceCategory, ServiceGrids } from '../../src/api/types/services'
+import type { Paged } from '../../src/api/types/common'
+import type { ShareConfig } from '../../src/api/types/home'
+import type { ServiceCategory, ServiceGrids, ServiceItem } from '../../src/api/types/services'
 import { ok, page } from '../lib/reply'
 import type { OpContext } from '../lib/ops'
 import type { OpModule } from './index'
@@ -152,7 +154,7 @@ export function serviceItems(ctx: Pick<OpContext, 'db'>): ServiceItemRow[] {
 const pic = (ctx: OpContext, p: string) => (p ? ctx.publicUrl('/static/' + p) : '')
 
 /** a row as the lists send it; the detail reply adds opening hours and the carousel */
-export function itemRow(ctx: OpContext, r: ServiceItemRow, detail = false) {
+export function itemRow(ctx: OpContext, r: ServiceItemRow, detail = false): ServiceItem {
   const row = {
     id: r.id,
     img: pic(ctx, r.img),
@@ -181,7 +183,7 @@ const services: OpModule = (r) => {
     })
   })
 
-  r.op('service/category/itemListByCId', (ctx) => {
+  r.op<Paged<ServiceItem>>('service/category/itemListByCId', (ctx) => {
     const rows = serviceItems(ctx).filter((i) => i.cId === Number(ctx.body.cId))
     return ok(
       page(
@@ -192,7 +194,7 @@ const services: OpModule = (r) => {
     )
   })
 
-  r.op('service/category/itemListByCId2', (ctx) =>
+  r.op<ServiceItem[]>('service/category/itemListByCId2', (ctx) =>
     ok(
       serviceItems(ctx)
         .filter((i) => i.cId === Number(ctx.body.cId))
@@ -201,7 +203,7 @@ const services: OpModule = (r) => {
   )
 
   // by category (its single service) when cId is given, else by the service's own id
-  r.op('service/category/itemInfoByCId', (ctx) => {
+  r.op<ServiceItem | null>('service/category/itemInfoByCId', (ctx) => {
     const { cId, id } = ctx.body
     const items = serviceItems(ctx)
     const hasCategory = cId !== undefined && cId !== null && cId !== ''
@@ -211,7 +213,7 @@ const services: OpModule = (r) => {
     return ok(found ? itemRow(ctx, found, true) : null)
   })
 
-  r.get('common/getShareConfig', (ctx) =>
+  r.get<ShareConfig>('common/getShareConfig', (ctx) =>
     ok({
       lockShareUrl: ctx.publicUrl('/share/visitor'),
       lockShareTitle: '邀请您来访',

@@ -1,4 +1,6 @@
 // The shop: delivery rule, categories, goods, goods details, the member's cart and search history.
+import type { NoData } from '../../src/api/types/common'
+import type { CartLine, DeliveryRule, Goods, GoodsCategory, GoodsDetails } from '../../src/api/types/shop'
 import type { OpContext } from '../lib/ops'
 import { fail, ok } from '../lib/reply'
 import { yuanText } from '../data/wallet'
@@ -20,7 +22,7 @@ const HISTORY_SIZE = 10
 
 const picture = (ctx: OpContext) => (pic: string) => ctx.publicUrl('/static/shop/' + pic)
 
-function goodsRow(ctx: OpContext, s: ShopState, g: ShopGoods) {
+function goodsRow(ctx: OpContext, s: ShopState, g: ShopGoods): Goods {
   const m = ctx.member()
   return {
     id: g.id,
@@ -60,11 +62,11 @@ function refusal(
 }
 
 const shop: OpModule = (r) => {
-  r.get('shopping/deliveryRule', (ctx) =>
+  r.get<DeliveryRule>('shopping/deliveryRule', (ctx) =>
     ok(shopOf(ctx.db).rules.get(communityOf(ctx)) ?? { title: '', info: '' }),
   )
 
-  r.get('shopping/categoryList', (ctx) => {
+  r.get<GoodsCategory[]>('shopping/categoryList', (ctx) => {
     const parentId = Number(ctx.params[0] ?? ctx.body.id)
     if (!Number.isInteger(parentId)) return fail('分类不存在')
     const community = communityOf(ctx)
@@ -76,7 +78,7 @@ const shop: OpModule = (r) => {
   })
 
   // by sub-category, or by a part of the name across the community's shop
-  r.op('shopping/goodsList', (ctx) => {
+  r.op<Goods[]>('shopping/goodsList', (ctx) => {
     const s = shopOf(ctx.db)
     const name = String(ctx.body.name ?? '').trim()
     const categoryId = ctx.body.categoryId
@@ -92,7 +94,7 @@ const shop: OpModule = (r) => {
     return ok(rows.map((g) => goodsRow(ctx, s, g)))
   })
 
-  r.op('shopping/goodsInfo', (ctx) => {
+  r.op<GoodsDetails>('shopping/goodsInfo', (ctx) => {
     const s = shopOf(ctx.db)
     const g = goodsById(s, ctx.params[0] ?? ctx.body.id)
     if (!g || g.communityId !== communityOf(ctx) || !g.onSale) return fail('商品不存在或已下架')
@@ -102,7 +104,7 @@ const shop: OpModule = (r) => {
     })
   })
 
-  r.op(
+  r.op<string[] | null>(
     'shopping/goodsHistory',
     (ctx) => {
       const h = shopOf(ctx.db).history.get(ctx.member()!.id) ?? []
@@ -111,7 +113,7 @@ const shop: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shopping/delHistory',
     (ctx) => {
       shopOf(ctx.db).history.delete(ctx.member()!.id)
@@ -120,7 +122,7 @@ const shop: OpModule = (r) => {
     { auth: true },
   )
 
-  r.get(
+  r.get<CartLine[]>(
     'shoppingCar/getCarList',
     (ctx) => {
       const s = shopOf(ctx.db)
@@ -132,7 +134,7 @@ const shop: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shoppingCar/addCar',
     (ctx) => {
       const s = shopOf(ctx.db)
@@ -152,7 +154,7 @@ const shop: OpModule = (r) => {
   )
 
   // a change of one line by +1 or -1; a line that reaches 0 leaves the cart
-  r.op(
+  r.op<NoData>(
     'shoppingCar/updateCar',
     (ctx) => {
       const s = shopOf(ctx.db)
@@ -171,7 +173,7 @@ const shop: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<NoData>(
     'shoppingCar/delCar',
     (ctx) => {
       clearCart(shopOf(ctx.db), ctx.member()!.id, communityOf(ctx))

@@ -1,4 +1,5 @@
 // The wallet: balance, its movements and top-ups paid through the payment sandbox.
+import type { PayOrderInfo } from '../../src/api/types/common'
 import type { BalanceRecord, WalletAccount } from '../../src/api/types/wallet'
 import { credit, walletOf, yuanText } from '../data/wallet'
 import { fail, ok } from '../lib/reply'
@@ -41,7 +42,7 @@ const wallet: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<PayOrderInfo>(
     'order/recharge',
     (ctx) => {
       const member = ctx.member()!

@@ -1,8 +1,9 @@
 // Drinking water: dispensers with their amounts, members' water quota (kept in millilitres), packages of
 // litres bought with the wallet or through the payment sandbox, and dispensing orders that run for a few
 // seconds once paid and then settle, returning what was not drawn.
-import type { Paged } from '../../src/api/types/common'
+import type { Paged, PayOrderInfo } from '../../src/api/types/common'
 import type {
+  DispenserInfo,
   WaterDispenseStatus,
   WaterLog,
   WaterPackage,
@@ -211,7 +212,7 @@ function addPackage(s: WaterState, o: PackageOrder): true {
 }
 
 const water: OpModule = (r) => {
-  r.get(
+  r.get<DispenserInfo>(
     'water/info',
     (ctx) => {
       const d = dispenserOf(ctx, ctx.body.dispenserCode)
@@ -228,7 +229,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.get('water/getWaterMoney', (ctx) => ok(litres(quotaOf(waterState(ctx.db), ctx.member()!.id))), {
+  r.get<number>('water/getWaterMoney', (ctx) => ok(litres(quotaOf(waterState(ctx.db), ctx.member()!.id))), {
     auth: true,
   })
 
@@ -247,7 +248,7 @@ const water: OpModule = (r) => {
     { auth: true },
   )
 
-  r.op(
+  r.op<PayOrderInfo | null>(
     'water/submitWaterOrder',
     (ctx) => {
       const s = waterState(ctx.db)

@@ -2,8 +2,18 @@
 import type { ApiReply } from './request'
 import { callFor, segment, type ReplyOf } from './CommunityApi'
 import { request } from './request'
-import type { Paged } from './types/common'
-import type { EarningRecord, WithdrawalRecord } from './types/parking'
+import type { NoData, Paged, PayOrderInfo } from './types/common'
+import type {
+  DepositRule,
+  EarningRecord,
+  ParkingContent,
+  ParkingDeposit,
+  ParkingEarnings,
+  ParkingOrder,
+  SharedSpace,
+  SpaceRecord,
+  WithdrawalRecord,
+} from './types/parking'
 
 /** names the reply type of a line, `[path, reply<T>()]`; the value itself is nothing */
 const reply = <T>() => undefined as unknown as { readonly reply?: T }
@@ -12,25 +22,25 @@ const PREFIX = '/community/app/parking/'
 
 /** path with its parameters in braces, the arguments fill them in order; a typed line adds its reply type */
 export const PARKING_OPS = {
-  shareList: 'share/parkingList',
-  hasDeposit: 'hasDeposit',
-  getDeposit: 'order/getDeposit',
-  getParking: 'getParking',
-  appointParking: 'order/appoint/{spaceId}/{carNo}',
-  appointList: 'order/appointList',
-  parkingOnShare: 'onShare',
-  parkingOffShare: 'offShare/{id}',
-  payDeposit: 'order/payDeposit',
-  payOrder: 'order/payOrder/{orderId}/{payType}/{hasCancel}',
-  orderInfo: 'order/orderInfo/{orderId}',
-  userCarMoney: 'order/moneys',
+  shareList: ['share/parkingList', reply<Paged<SharedSpace>>()],
+  hasDeposit: ['hasDeposit', reply<DepositRule>()],
+  getDeposit: ['order/getDeposit', reply<ParkingDeposit | null>()],
+  getParking: ['getParking', reply<SpaceRecord>()],
+  appointParking: ['order/appoint/{spaceId}/{carNo}', reply<NoData>()],
+  appointList: ['order/appointList', reply<Paged<ParkingOrder>>()],
+  parkingOnShare: ['onShare', reply<NoData>()],
+  parkingOffShare: ['offShare/{id}', reply<NoData>()],
+  payDeposit: ['order/payDeposit', reply<PayOrderInfo>()],
+  payOrder: ['order/payOrder/{orderId}/{payType}/{hasCancel}', reply<PayOrderInfo>()],
+  orderInfo: ['order/orderInfo/{orderId}', reply<ParkingOrder>()],
+  userCarMoney: ['order/moneys', reply<ParkingEarnings>()],
   orderRecord: ['order/record', reply<Paged<EarningRecord>>()],
-  withDraw: 'order/withdraw',
+  withDraw: ['order/withdraw', reply<NoData>()],
   withdrawList: ['order/withdrawList', reply<Paged<WithdrawalRecord>>()],
-  agreement: 'content/{contentId}',
-  refundDeposit: 'order/refundDeposit/{depositId}',
-  cancelRefund: 'order/cancel/refund/{depositId}',
-  shareOrderInfo: 'order/shareOrderInfo/{id}',
+  agreement: ['content/{contentId}', reply<ParkingContent>()],
+  refundDeposit: ['order/refundDeposit/{depositId}', reply<NoData>()],
+  cancelRefund: ['order/cancel/refund/{depositId}', reply<NoData>()],
+  shareOrderInfo: ['order/shareOrderInfo/{id}', reply<ParkingOrder>()],
 } as const
 
 type Ops = typeof PARKING_OPS

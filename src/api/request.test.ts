@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, BASE } from '@/testing/harness'
-import AppUtil, { formatDate, showToast } from './AppUtil'
+import AppUtil, { showToast } from './AppUtil'
+import { formatDate } from './dates'
 import { NETWORK_BUSY, request, setRequestHooks } from './request'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -55,22 +56,34 @@ describe('request layer', () => {
         method: 'post',
         header: { Content_Type: 'application/json' },
       }).then((res) => ({ res, token: t.platform.store.get('token'), top: t.stack.top?.path }))
-      expect(seen).toEqual({ res: { code, msg: '请先登录' }, token: '', top: 'pages/login/login' })
+      // the layer shows the message, once; the caller gets the reply without it
+      expect(seen).toEqual({ res: { code }, token: '', top: 'pages/login/login' })
+      expect(t.platform.toast.texts).toEqual(['请先登录'])
       expect(t.platform.store.get('communityId')).toBe(3)
     },
   )
 
-  it('leaves two login pages after two 401 replies, and ends the pull-down of the page that started them', async () => {
-    const t = await boot({ token: 'old' })
-    const notice = t.top()
-    notice.refreshing.value = true
-    t.server.reply('/x', { code: 401 })
-    const call = () =>
-      request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
-    await Promise.all([call(), call()])
-    expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login', 'pages/login/login'])
-    expect(notice.refreshing.value).toBe(false)
-  })
+  it.each([2, 3, 4])(
+    'opens one login page with one message for %d calls signed out together, and ends the pull-down',
+    async (n) => {
+      const t = await boot({ token: 'old' })
+      const notice = t.top()
+      notice.refreshing.value = true
+      t.server.reply('/x', { code: 401, msg: '登录已过期' })
+      const call = () =>
+        request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+      await Promise.all(Array.from({ length: n }, call))
+      expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login'])
+      expect(t.platform.toast.texts).toEqual(['登录已过期'])
+      expect(notice.refreshing.value).toBe(false)
+      // a later episode, after the login page was left, opens it again
+      t.stack.navigateBack(1)
+      t.server.reply('/y', { code: 401 })
+      await request({ url: '/community/app/y', method: 'get', header: { Content_Type: 'application/json' } })
+      expect(t.paths()).toEqual(['pages/notice/notice', 'pages/login/login'])
+      expect(t.platform.toast.texts).toEqual(['登录已过期', '请先登录'])
+    },
+  )
 
   it('shows the failure toast once per failed request and fails the caller', async () => {
     const t = await boot()

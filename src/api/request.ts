@@ -43,8 +43,8 @@ export const NETWORK_BUSY = '网络繁忙，请稍后再试'
 /** What the app does around each call. `begin` runs at send time; what it returns comes back to the others. */
 export interface RequestHooks<Origin = unknown> {
   begin(): Origin
-  /** a 401 reply, after the token was cleared */
-  notSignedIn(origin: Origin): void
+  /** a 401 reply, after the token was cleared; `msg` is the reply's message, the hook's to show */
+  notSignedIn(origin: Origin, msg: string): void
   /** the reply or the transport failure has arrived */
   settled(origin: Origin): void
   /** the layer's own toast, as feedback of the page that sent the call */
@@ -117,7 +117,11 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
       }
       if (res.code === 401 || res.code === '401') {
         p.store.set('token', '')
-        h.notSignedIn(origin)
+        h.notSignedIn(origin, typeof res.msg === 'string' ? res.msg : '')
+        h.settled(origin)
+        // the message is shown once for all the calls that were signed out together, not by each caller
+        const { msg: _shown, ...rest } = res
+        return rest as ApiReply<T>
       }
       h.settled(origin)
       return res as ApiReply<T>

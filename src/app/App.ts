@@ -1,16 +1,15 @@
 // The app object: launch, show and hide; and the request layer's hooks on the frame.
+import { showToast } from '@/api/AppUtil'
 import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
-import { TAB_BAR } from './config'
 import { diag } from '@/frame/log'
 import { useFrame, type Frame } from '@/frame/frame'
 import { stopPullDownRefresh } from '@/frame/hooks'
 import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import { signedOutOn, signingIn } from './session'
 import type { RouteTarget } from './routes'
 
 export const SPLASH_FALLBACK_MS = 4000
-/** the tab pages' chunks are fetched this long after launch, so the first switch to a tab waits for nothing */
-export const TAB_PRELOAD_MS = 2500
 
 export function createAppObject(frame: Frame) {
   return {
@@ -35,10 +34,13 @@ export function createAppObject(frame: Frame) {
 
 export type AppObject = ReturnType<typeof createAppObject>
 
+const SIGN_IN_FIRST = '请先登录'
+
 /**
- * A 401 opens the login page on top; a settled call ends the pull-down of the page that was on top when it
- * was sent, even if a login page opened meanwhile. Sent from a page's setup, the page's own view of the frame
- * is kept, so a page that has gone opens nothing. The layer's network toast is that page's feedback.
+ * A 401 opens the login page on top, unless one is open already; a settled call ends the pull-down of the
+ * page that was on top when it was sent, even if a login page opened meanwhile. Sent from a page's setup,
+ * the page's own view of the frame is kept, so a page that has gone opens nothing. The layer's network
+ * toast is that page's feedback.
  */
 export function wireRequestLayer(): void {
   setRequestHooks({
@@ -46,7 +48,13 @@ export function wireRequestLayer(): void {
       const frame = useFrame()
       return { frame, origin: frame.stack.top }
     },
-    notSignedIn: ({ frame }) => void frame.stack.navigateTo(LOGIN_PAGE),
+    notSignedIn: ({ frame }, msg) => {
+      // one signed-out episode, however many calls are answered 401: one login page and one message
+      if (signingIn(useFrame().stack.pages)) return
+      if (!frame.stack.navigateTo(LOGIN_PAGE)) return
+      signedOutOn(useFrame().stack.top)
+      showToast(msg || SIGN_IN_FIRST)
+    },
     settled: ({ origin }) => stopPullDownRefresh(origin),
     feedback: ({ origin }, show) => void (origin ? origin.feedback(show) : show()),
   })
@@ -68,7 +76,7 @@ export function startApp(frame: Frame, entry: RouteTarget): AppObject {
   p.app.onBackButton(() => frame.stack.backKey())
   app.launch()
   app.show()
+  // the tab pages' code is fetched by the home once its first screen is in, not on a clock
   frame.stack.reLaunch(entry)
-  setTimeout(() => TAB_BAR.list.forEach((t) => frame.stack.preload(t.pagePath)), TAB_PRELOAD_MS)
   return app
 }

@@ -1,13 +1,10 @@
 // What a page hands back to the page beneath it (`setBeneath`), by the page that reads it (`definePageState`).
 // Both name the page, so a field that page does not read, or a value of the wrong kind, does not compile.
+import type { Substitute } from '@/api/types/shop'
 import type { GoodsRaise } from '@/libs/cart'
 
 /** a substitute the resident picked for goods that may run out */
-export interface SubstituteGoods {
-  id: number | string
-  name: string
-  [more: string]: unknown
-}
+export type SubstituteGoods = Substitute
 
 /** the shop's catalogue, on the shopping page and the shopping tab */
 interface CatalogueHandBack {

@@ -1,16 +1,28 @@
-// Each page is its own chunk: the file path is the route path.
+// Loaders of the page files by route path. The table of files is fetched beside the entry (index.html
+// preloads it), not inside it: its lists of files to fetch along with each page are the entry's largest part.
 import type { Component } from 'vue'
-
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const windowFiles = import.meta.glob<{ default: Component }>('../paltform/*.vue')
 
 export type Loader = () => Promise<{ default: Component }>
 
-export function pageLoader(path: string): Loader | undefined {
-  return pageFiles[`../${path}.vue`]
+/** the route has no page file in this build */
+export class PageNotBuilt extends Error {}
+
+const table = () => import('./page-files')
+
+function loader(pick: (t: Awaited<ReturnType<typeof table>>) => Loader | undefined, what: string): Loader {
+  return () =>
+    table().then((t) => {
+      const load = pick(t)
+      if (!load) throw new PageNotBuilt(what)
+      return load()
+    })
+}
+
+export function pageLoader(path: string): Loader {
+  return loader((t) => t.pageFiles[`../${path}.vue`], path)
 }
 
 /** content of a sub-window, e.g. "paltform/popup" */
-export function windowLoader(content: string): Loader | undefined {
-  return windowFiles[`../${content}.vue`]
+export function windowLoader(content: string): Loader {
+  return loader((t) => t.windowFiles[`../${content}.vue`], content)
 }

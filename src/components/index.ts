@@ -1,10 +1,11 @@
 // The view components every page may use, registered under these tags in this order.
 import { defineAsyncComponent, type App, type Component, type Directive } from 'vue'
-import ModalPopup from './ModalPopup/ModalPopup.vue'
 import Loading from './loading/loading.vue'
 import RequestLoading from './request-loading/request-loading.vue'
 
 // Shown only now and then: each loads with the first page that draws it, not with the first screen.
+// (A page's ref on the popup reaches the popup itself once it has come.)
+const ModalPopup = defineAsyncComponent(() => import('./ModalPopup/ModalPopup.vue'))
 const UpdateVersion = defineAsyncComponent(() => import('./update-version/update-version.vue'))
 const HintUser = defineAsyncComponent(() => import('./hint-user/hint-user.vue'))
 const PublicFooter = defineAsyncComponent(() => import('./public-footer/public-footer.vue'))

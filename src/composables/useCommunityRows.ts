@@ -3,16 +3,10 @@
 // reply has left the list empty, and the failure with a retry when page 1 could not be read.
 import { computed, ref } from 'vue'
 import type { ApiReply } from '@/api/request'
+import type { CommunityRow as Community } from '@/api/types/account'
 import { usePagedList } from './usePagedList'
 
-export interface Community {
-  id: number | string
-  name: string
-  authStatus: number
-  /** communityList rows only */
-  type?: number | null
-  memberName?: string | null
-}
+export type { Community }
 
 export function useCommunityRows(fetch: (page: number) => Promise<ApiReply>) {
   const answered = ref(false)

@@ -5,7 +5,7 @@ import { ENTRY_PAGE, SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/
 import { pageLoader, windowLoader } from '@/app/pages'
 import { startApp } from '@/app/App'
 import { bootApp, settle } from '@/testing/harness'
-import { buildUrl } from './query'
+import { buildUrl, startPath } from './query'
 import {
   onBackPress,
   onPageHide,
@@ -194,6 +194,16 @@ describe('page stack', () => {
     expect(t.stack.openFromServer('https://example.com/x')).toBe(false)
     expect(t.paths()).toEqual(['pages/notice/notice'])
     expect(warn).toHaveBeenCalledWith('[frame/stack]', 'not a route, ignored:', 'pages/nowhere/nowhere')
+  })
+
+  it.each([
+    ['#/pages/user/user?x=%E4%B8%AD', 'pages/user/user?x=中'],
+    ['#pages/user/user', 'pages/user/user'],
+    ['', undefined],
+    ['#/pages/user/user?%E0%A4%A', undefined],
+  ])('starts a test build opened on %j at %j', (hash, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(startPath(hash)).toBe(path)
   })
 })
 

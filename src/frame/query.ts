@@ -1,4 +1,5 @@
 // Page addresses: "pages/x/x?a=1&b=2". Openers percent-encode each value; the page receives it decoded once.
+import { warn } from './log'
 
 export type Query = Record<string, string>
 
@@ -7,6 +8,16 @@ export function decodeOnce(text: string): string {
     return decodeURIComponent(text.replace(/\+/g, ' '))
   } catch {
     return text
+  }
+}
+
+/** the page a test build was opened on ("#/pages/x/x?a=1"); an address that does not decode opens none */
+export function startPath(hash: string): string | undefined {
+  try {
+    return decodeURI(hash.replace(/^#\/?/, '')) || undefined
+  } catch {
+    warn('frame/query', 'start address does not decode, ignored:', hash)
+    return undefined
   }
 }
 

@@ -3,7 +3,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
 import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
-import { pageLoader, type Loader } from '@/app/pages'
+import { PageNotBuilt, pageLoader, type Loader } from '@/app/pages'
 import { platform } from '@/platform'
 import { warn } from './log'
 import { PageInstance } from './page'
@@ -67,7 +67,11 @@ export class PageStack {
         (c) => {
           if (!page.unloaded) page.component.value = c
         },
-        (e) => warn('frame/stack', 'page failed to load:', route.path, e),
+        (e) => {
+          if (!(e instanceof PageNotBuilt)) return warn('frame/stack', 'page failed to load:', route.path, e)
+          page.missing.value = true
+          warn('frame/stack', 'page not built yet:', route.path)
+        },
       )
     }
     return page
@@ -88,12 +92,6 @@ export class PageStack {
   preload(path: string): void {
     const load = findRoute(path) && this.loadPage(path)
     if (load) this.load(path, load).catch(() => undefined)
-  }
-
-  /** the same once the browser is idle: code a page is likely to open next, without slowing this one */
-  preloadWhenIdle(path: string): void {
-    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-    idle(() => this.preload(path), { timeout: 3000 })
   }
 
   /** called by the page host once the page's view is mounted */

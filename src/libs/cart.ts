@@ -1,43 +1,8 @@
 // The shop's records and the cart's totals. Totals are recomputed from the whole list in integer fen.
+import type { CartLine, Goods, GoodsSpec } from '@/api/types/shop'
 import { fenText, toFen } from './money'
 
-export interface GoodsSpec {
-  id: number
-  spec: string
-  /** yuan, as the server sends it */
-  price: number | string
-  stock: number
-}
-
-export interface Goods {
-  id: number
-  name: string
-  /** the sub-category it belongs to (catalogue rows) */
-  categoryId?: number
-  smallPic: string
-  introduction?: string
-  /** description HTML (goods details) */
-  content?: string
-  list: GoodsSpec[]
-  /** units of this goods in the member's cart */
-  carNum: number
-  /** 2: a purchase limit of quotaNum units */
-  isQuota?: number | string
-  quotaNum?: number
-}
-
-export interface CartLine {
-  goodsId: number
-  specId: number
-  goodsName: string
-  specName: string
-  goodsSmallPic: string
-  price: number | string
-  num: number
-  stock: number
-  isQuota?: number | string
-  quotaNum?: number
-}
+export type { CartLine, Goods, GoodsSpec }
 
 /** written by goods details into its opener: raise the count of one row by `by` (category `n`, row `index`) */
 export interface GoodsRaise {

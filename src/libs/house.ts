@@ -10,25 +10,7 @@ export function residentLabel(type: unknown): string {
   return n === 1 || n === 2 ? RESIDENT_LABELS[n] : RESIDENT_LABELS[3]
 }
 
-/** A resident's face and house record in one community. */
-export interface HouseAuth {
-  id: number | string
-  name: string
-  houseId: number | string
-  houseLocation: string
-  ownerName: string
-  ownerPhone: string
-  type: ResidentType
-  authImage: string
-  authStatus: number
-  authRemark: string
-}
-
-export interface HouseQuota {
-  limit: number
-  bound: number
-}
-
+export type { FaceRecord as HouseAuth, HouseQuota } from '@/api/types/account'
 export type { Building, BuildingUnit, House } from '@/api/types/house'
 
 export interface FormMode {

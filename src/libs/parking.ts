@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import ParkingApi from '@/api/ParkingApi'
 import { replyOk } from '@/api/request'
-import type { ShareConfig } from '@/api/share-config'
+import type { ShareConfig } from '@/api/types/home'
 import { platform } from '@/platform'
 
 /** the pause after a success toast before the page moves on, and the toast's own length */

@@ -1,19 +1,8 @@
 // A service of a directory, and what its buttons do.
+import type { ServiceItem } from '@/api/types/services'
 import { platform } from '@/platform'
 
-export interface ServiceItem {
-  id: number | string
-  img: string
-  title: string
-  description: string
-  tel: string
-  lat: number | string
-  lng: number | string
-  address: string
-  /** detail reply only */
-  openTime?: string
-  bannerList?: string[]
-}
+export type { ServiceItem }
 
 export const DETAIL_PAGE = 'pages/service-details/service-details3'
 

@@ -27,17 +27,7 @@ export const WATER_PROVIDERS: Readonly<Record<string, PayProvider | null>> = {
 export const providerOf = (payType: number | string): PayProvider | null =>
   WATER_PROVIDERS[String(payType)] ?? null
 
-export interface WaterAmountOption {
-  id: number | string
-  payPrice: number | string
-  waterNum: number | string
-}
-
-export interface WaterDispenser {
-  id: number | string
-  type: number | string
-  deviceList?: WaterAmountOption[]
-}
+export type { WaterAmountOption, WaterDispenser } from '@/api/types/water'
 
 /** a record list of ten a page: page 1 on load, the next page at the bottom; the overlay ends with the first reply */
 export function useWaterRecords<Row>(fetch: (page: number) => Promise<ApiReply>) {

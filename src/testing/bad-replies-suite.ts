@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFrame } from '@/frame/frame'
 import { ROWS } from '@/pages/bad-replies'
+import { sweepFields } from './bad-fields'
 import { INJECTIONS, sweep } from './bad-replies'
 
 export const SHARES = 3
@@ -25,6 +26,13 @@ export function sweepShare(share: number): void {
       expect(faults).toEqual({})
       // the table names what the page really asks for
       expect([...asked].sort()).toEqual(Object.keys(row.ops).sort())
+    })
+  })
+
+  describe('a field left out of page loads as the server answers them', () => {
+    const rows = ROWS.filter((_, i) => i % SHARES === share)
+    it.each(rows.map((r) => [r.page, r] as const))('%s', async (_, row) => {
+      expect(await sweepFields(row)).toEqual({})
     })
   })
 }

@@ -108,8 +108,18 @@ export interface SweepOutcome {
   shown: string[]
 }
 
-/** opens the row's page and answers its loads with the injection */
-export async function sweep(row: SweepRow, injection: Injection): Promise<SweepOutcome> {
+/** the injection of the field sweep: a reply as the server gives it, with one field left out */
+export const FIELD_LEFT_OUT = 'field left out'
+
+/**
+ * opens the row's page and answers its loads with the injection, or with `answerOf` for the field sweep
+ * (which needs no pull-down: it looks only at what is drawn)
+ */
+export async function sweep(
+  row: SweepRow,
+  injection: Injection | typeof FIELD_LEFT_OUT,
+  answerOf: (op: string) => FakeAnswer = (op) => answer(op, injection as Injection),
+): Promise<SweepOutcome> {
   const outcome: SweepOutcome = { found: [], asked: [], shown: [] }
   const found = outcome.found
   const onError = (e: unknown) => found.push('page error: ' + String((e as Error)?.stack ?? e).slice(0, 300))
@@ -127,14 +137,14 @@ export async function sweep(row: SweepRow, injection: Injection): Promise<SweepO
       query: row.query ?? { id: '1' },
       store: { ...SIGNED_IN, ...row.store },
       script: (s) => {
-        for (const op of ops) s.on(op, () => answer(op, injection))
+        for (const op of ops) s.on(op, () => answerOf(op))
         row.script?.(s)
       },
     })
     await run(t, 1500)
     const page = t.frame.stack.top
     // only the page on top can be pulled down
-    if (page?.path === row.page && route?.pullDown) {
+    if (page?.path === row.page && route?.pullDown && injection !== FIELD_LEFT_OUT) {
       // a pull-down asks again with the same answers and must end
       page.refreshing.value = true
       page.fire('pullDown')
@@ -145,10 +155,13 @@ export async function sweep(row: SweepRow, injection: Injection): Promise<SweepO
     const asked = ops.filter((op) => t.server.to(op).length > 0)
     outcome.asked = asked
 
-    for (const el of document.querySelectorAll(WAITING)) {
+    // a good reply with a field left out may leave a list waiting for its next page
+    const waiting = injection === FIELD_LEFT_OUT ? [] : document.querySelectorAll(WAITING)
+    for (const el of waiting) {
       if (visible(el)) found.push('still waiting: ' + el.className)
     }
-    if (t.platform.loading.visible) found.push('loading indicator still shown')
+    if (t.platform.loading.visible && injection !== FIELD_LEFT_OUT)
+      found.push('loading indicator still shown')
     for (const text of screenText(t)) {
       const m = BROKEN.exec(text)
       if (m) found.push(`"${m[0]}" on screen: …${text.slice(Math.max(0, m.index - 40), m.index + 40)}…`)

@@ -1,7 +1,7 @@
 // A small scripted shop for page tests: two top categories, sub-categories, goods and a cart that the
 // cart operations change, so reloads show what the changes did.
 import type { FakePlatform, RecordedRequest } from '@/platform/fake'
-import type { CartLine, Goods } from '@/libs/cart'
+import type { CartLine, GoodsDetails as Goods } from '@/api/types/shop'
 
 type Server = FakePlatform['web']
 
@@ -9,7 +9,7 @@ export const goods = (
   id: number,
   categoryId: number,
   /** prices as the server sends them: yuan with two decimals */
-  specs: [spec: string, price: number | string, stock: number][],
+  specs: [spec: string, price: string, stock: number][],
   more: Partial<Goods> = {},
 ): Goods => ({
   id,
@@ -17,6 +17,7 @@ export const goods = (
   name: `货品${id}`,
   smallPic: `http://127.0.0.1:8787/static/shop/${id}.png`,
   introduction: `介绍${id}`,
+  content: '',
   list: specs.map(([spec, price, stock], i) => ({ id: id * 10 + i, spec, price, stock })),
   carNum: 0,
   isQuota: 1,

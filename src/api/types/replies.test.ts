@@ -7,18 +7,18 @@ import { standIn, type Stand } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
-import type { Member, MemberHouse, MemberRecord } from './account'
+import type { CommunityRow, FaceRecord, HouseQuota, Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
 import type { Building, BuildingUnit, House } from './house'
 import type { Banner, BannerArticle, NewsArticle, NewsRow } from './content'
-import type { FeedPost } from './feed'
-import type { GuidePage, ModuleIntro } from './home'
-import type { EarningRecord } from './parking'
+import type { FeedComment, FeedNotice, FeedPost, FeedPostDetails } from './feed'
+import type { GuidePage, HomeIndex, HomeTile, ModuleIntro } from './home'
+import type { EarningRecord, OwnSpace, ParkingOrder, SpaceRecord } from './parking'
 import type { MemberPrize, Prize, PrizeWinner } from './prize'
 import type { RepairRecord } from './repair'
-import type { ServiceCategory, ServiceGrids } from './services'
-import type { ShopOrder } from './shop'
+import type { ServiceCategory, ServiceGrids, ServiceItem } from './services'
+import type { AddressBook, GoodsDetails, ShopOrder } from './shop'
 import type { UnlockRecord, VisitorCodeRecord, VisitorPass } from './visitor'
 import type { BalanceRecord, WalletAccount } from './wallet'
 import type { WaterLog, WaterPackage, WaterRechargeRecord } from './water'
@@ -149,6 +149,60 @@ describe('the stand-in sends every field its reply types name', () => {
       (d: any) => d.house,
       fieldsOf<MemberHouse>({ houseLocation: 1, type: 1 }),
     ],
+    [
+      'member/authList',
+      {},
+      (d: any) => d[0],
+      fieldsOf<FaceRecord>({
+        id: 1,
+        name: 1,
+        houseId: 1,
+        houseLocation: 1,
+        ownerName: 1,
+        ownerPhone: 1,
+        type: 1,
+        authImage: 1,
+        authStatus: 1,
+        authRemark: 1,
+        level: 1,
+      }),
+    ],
+    ['member/familyNum', {}, (d: any) => d, fieldsOf<HouseQuota>({ limit: 1, bound: 1 })],
+    [
+      'member/communityList',
+      {},
+      first,
+      fieldsOf<CommunityRow>({ id: 1, name: 1, authStatus: 1, type: 1, memberName: 1 }),
+    ],
+    [
+      'home/index',
+      {},
+      (d: any) => d,
+      fieldsOf<HomeIndex>({ topBannerList: 1, newsBannerList: 1, newsList: 1, userCode: 1, member: 1 }),
+    ],
+    [
+      'common/tagPage/1',
+      {},
+      (d: any) => d[0],
+      fieldsOf<HomeTile>({ id: 1, icon: 1, title: 1, page: 1, tag: 1, hasAuth: 1 }),
+    ],
+    [
+      'service/category/itemInfoByCId: a service in detail',
+      firstId('service/category/serviceItemHome'),
+      (d: any) => d,
+      fieldsOf<ServiceItem>({
+        id: 1,
+        img: 1,
+        title: 1,
+        description: 1,
+        tel: 1,
+        lat: 1,
+        lng: 1,
+        address: 1,
+        openTime: 1,
+        bannerList: 1,
+      }),
+    ],
     ['home/guidePages', {}, (d: any) => d[0], fieldsOf<GuidePage>({ id: 1, image: 1 })],
     ['prize/getPrizeList', {}, (d: any) => d[0], fieldsOf<Prize>({ id: 1, prizeName: 1, img: 1 })],
     [
@@ -235,6 +289,33 @@ describe('the stand-in sends every field its reply types name', () => {
         createdTime: 1,
       }),
     ],
+    [
+      'shopping/goodsInfo',
+      async (s: Stand) => {
+        const top = await firstId('shopping/categoryList', { id: 0 })(s)
+        const sub = await firstId('shopping/categoryList', top, 'categoryId')(s)
+        return firstId('shopping/goodsList', sub)(s)
+      },
+      (d: any) => d,
+      fieldsOf<GoodsDetails>({
+        id: 1,
+        name: 1,
+        categoryId: 1,
+        smallPic: 1,
+        introduction: 1,
+        list: 1,
+        carNum: 1,
+        isQuota: 1,
+        quotaNum: 1,
+        content: 1,
+      }),
+    ],
+    [
+      'shopping/address/addressList',
+      {},
+      (d: any) => d,
+      fieldsOf<AddressBook>({ addressList: 1, memberAddresslist: 1, shoppingAddressStatus: 1 }),
+    ],
     ['pay/Order/payItemList', {}, (d: any) => d[0], fieldsOf<PayItem>({ id: 1, name: 1, img: 1, count: 1 })],
     [
       'pay/Order/myPayList',
@@ -262,6 +343,53 @@ describe('the stand-in sends every field its reply types name', () => {
       }),
     ],
     [
+      'dynamics/info',
+      firstId('dynamics/list'),
+      (d: any) => d,
+      fieldsOf<FeedPostDetails>({ dynamics: 1, fileList: 1, isLike: 1, likeList: 1 }),
+    ],
+    [
+      'dynamics/commentList',
+      async (s: Stand) => {
+        // the post answered last has comments
+        const posts = (await s.call('dynamics/list', { orderType: 2 })).data.list
+        return { id: posts[0].id }
+      },
+      first,
+      fieldsOf<Omit<FeedComment, 'replyUserName' | 'replyIsAnonymity'>>({
+        id: 1,
+        type: 1,
+        userName: 1,
+        avatarUrl: 1,
+        isAnonymity: 1,
+        content: 1,
+        isDel: 1,
+        createTime: 1,
+        isself: 1,
+        list: 1,
+      }),
+    ],
+    [
+      'dynamics/getNoticeList',
+      {},
+      first,
+      fieldsOf<Omit<FeedNotice, 'commentUserName' | 'commentContent' | 'commentIsDel'>>({
+        type: 1,
+        userName: 1,
+        avatarUrl: 1,
+        isAnonymity: 1,
+        replyCommentContent: 1,
+        replyCommentIsDel: 1,
+        dynamicsId: 1,
+        dynamicsType: 1,
+        dynamicsContent: 1,
+        dynamicsIsDel: 1,
+        files: 1,
+        commentId: 1,
+        createTime: 1,
+      }),
+    ],
+    [
       'home/moduleInfo',
       { code: 'access_control' },
       (d: any) => d,
@@ -272,6 +400,68 @@ describe('the stand-in sends every field its reply types name', () => {
       {},
       first,
       fieldsOf<EarningRecord>({ id: 1, floorName: 1, areaName: 1, parkingNo: 1, createTime: 1, money: 1 }),
+    ],
+    [
+      'parking/parkingList',
+      {},
+      (d: any) => d[0],
+      fieldsOf<OwnSpace>({
+        id: 1,
+        status: 1,
+        has_share: 1,
+        share_status: 1,
+        carParkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        carNo: 1,
+        type: 1,
+      }),
+    ],
+    [
+      'parking/getParkingInfo',
+      firstId('parking/parkingList'),
+      (d: any) => d,
+      fieldsOf<SpaceRecord>({
+        id: 1,
+        status: 1,
+        hasShare: 1,
+        shareStatus: 1,
+        carParkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        price: 1,
+        shareEnd: 1,
+        carNo: 1,
+        subMoney: 1,
+        sumMin: 1,
+        remark: 1,
+        type: 1,
+      }),
+    ],
+    [
+      "parking/order/appointList: the bookings of the member's spaces",
+      { hasMyOrder: 1 },
+      first,
+      fieldsOf<ParkingOrder>({
+        id: 1,
+        status: 1,
+        parkName: 1,
+        floorName: 1,
+        areaName: 1,
+        parkingNo: 1,
+        shareEnd: 1,
+        carNo: 1,
+        price: 1,
+        money: 1,
+        memberMoney: 1,
+        createTime: 1,
+        startTime: 1,
+        playTime: 1,
+        timeOutMoney: 1,
+        timeOutPrice: 1,
+      }),
     ],
   ] as const)('%s', async (name, fields, pick, named) => {
     const s = await standIn()

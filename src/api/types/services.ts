@@ -15,3 +15,18 @@ export interface ServiceGrids {
   list1: ServiceCategory[]
   list2: ServiceCategory[]
 }
+
+/** a service of a directory; the detail reply adds its opening hours and carousel */
+export interface ServiceItem {
+  id: number | string
+  img: string
+  title: string
+  description: string
+  tel: string
+  lat: number | string
+  lng: number | string
+  address: string
+  /** detail reply only */
+  openTime?: string
+  bannerList?: string[]
+}

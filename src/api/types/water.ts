@@ -43,3 +43,23 @@ export interface WaterPackage {
   waterNum: number
   giveWaterNum: number
 }
+
+/** an amount a dispenser's entry offers: its price in yuan as text, the water in litres */
+export interface WaterAmountOption {
+  id: number
+  payPrice: string
+  waterNum: number
+}
+
+/** an entry of a dispenser (hot or cold water) and the amounts it offers */
+export interface WaterDispenser {
+  id: number
+  type: number
+  deviceList: WaterAmountOption[]
+}
+
+/** a dispenser as its code reads */
+export interface DispenserInfo {
+  code: string
+  dispenserDeviceList: WaterDispenser[]
+}

@@ -128,4 +128,27 @@ describe('RichTextView', () => {
     w.find('a').element.dispatchEvent(ev)
     expect(w.emitted('linktap')).toEqual([['https://a.example/']])
   })
+
+  it('loads media held back from another host on its first tap, and only then', async () => {
+    const w = mount(RichTextView, {
+      props: {
+        html: '<video poster="https://cdn.example/p.jpg" autoplay><source src="https://cdn.example/v.mp4"></video>',
+      },
+    })
+    const video = w.find('video').element as HTMLVideoElement
+    let loads = 0
+    video.load = () => void loads++
+    video.play = () => Promise.resolve()
+    expect([video.getAttribute('poster'), video.querySelector('source')!.getAttribute('src')]).toEqual([
+      null,
+      null,
+    ])
+    video.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(video.getAttribute('poster')).toBe('https://cdn.example/p.jpg')
+    expect(video.querySelector('source')!.getAttribute('src')).toBe('https://cdn.example/v.mp4')
+    expect(video.hasAttribute('autoplay')).toBe(false)
+    expect(video.controls).toBe(true)
+    video.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(loads).toBe(1)
+  })
 })

@@ -16,6 +16,7 @@ export interface HostileInput {
     | 'overlay'
     | 'beacon'
     | 'clobber'
+    | 'media'
   html: string
 }
 
@@ -200,6 +201,18 @@ export const HOSTILE: HostileInput[] = [
   { kind: 'beacon', html: `<object data="${E}/o.swf"></object><embed src="${E}/e.swf">` },
   { kind: 'beacon', html: `<iframe src="${E}/"></iframe>` },
   { kind: 'beacon', html: `<a href="${E}/" ping="${E}/ping">b</a>` },
+  // media that would fetch, or play, before any tap
+  { kind: 'media', html: `<video poster="${E}/p.jpg"></video>` },
+  { kind: 'media', html: `<video src="${E}/v.mp4" autoplay muted></video>` },
+  { kind: 'media', html: `<audio src="${E}/a.mp3" autoplay></audio>` },
+  { kind: 'media', html: `<video autoplay muted><source src="${E}/s.mp4" type="video/mp4"></video>` },
+  { kind: 'media', html: '<audio autoplay><source src="//evil.example/s.mp3"></audio>' },
+  {
+    kind: 'media',
+    html: '<video src="//evil.example/v.mp4" poster="//evil.example/p.jpg" autoplay></video>',
+  },
+  { kind: 'media', html: `<video src="/static/v.mp4"><track src="${E}/t.vtt" default></video>` },
+  { kind: 'media', html: `<VIDEO SRC="${E}/V.MP4" AUTOPLAY></VIDEO>` },
   // clobbering the flag or the app's globals by id and name
   { kind: 'clobber', html: '<img src="/static/img/no-data.png" id="__ran">' },
   { kind: 'clobber', html: '<img src="/static/img/no-data.png" name="__ran">' },

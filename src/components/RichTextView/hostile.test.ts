@@ -29,8 +29,11 @@ function faults(clean: string): string[] {
       if (['href', 'src', 'xlink:href', 'poster', 'data', 'cite'].includes(name) && !isSafeUrl(a.value)) {
         found.push(`address ${name}=${a.value}`)
       }
-      // only a link may name the outside host: tapping it opens the system browser
-      if (a.value.includes(OUTSIDE_HOST) && !(el.tagName === 'A' && name === 'href')) {
+      if (name === 'autoplay') found.push('autoplay on ' + el.tagName)
+      // only a link may name the outside host (tapping it opens the system browser), and held media
+      // (a tap loads it)
+      const held = name === 'data-src' || name === 'data-poster'
+      if (a.value.includes(OUTSIDE_HOST) && !(el.tagName === 'A' && name === 'href') && !held) {
         found.push(`outside host in ${el.tagName} ${name}`)
       }
       if (name === 'style' && MOVES_OR_FETCHES.test(a.value)) found.push('style ' + a.value)
@@ -45,7 +48,7 @@ function faults(clean: string): string[] {
 describe('hostile server HTML', () => {
   it('holds at least 70 inputs of every kind', () => {
     expect(HOSTILE.length).toBeGreaterThanOrEqual(70)
-    expect(new Set(HOSTILE.map((h) => h.kind)).size).toBe(9)
+    expect(new Set(HOSTILE.map((h) => h.kind)).size).toBe(10)
   })
 
   it.each(HOSTILE.map((h, i) => [i, h.kind, h.html] as const))('#%i %s: %s', (_i, _kind, html) => {
@@ -63,6 +66,39 @@ describe('hostile server HTML', () => {
     host.innerHTML = clean
     expect(FLAG in window).toBe(false)
     host.remove()
+  })
+})
+
+describe('media and protocol-relative addresses', () => {
+  const own = 'http://127.0.0.1:8787'
+  it.each([
+    [
+      'a video from elsewhere waits for a tap and plays nothing by itself',
+      '<video src="https://cdn.example/v.mp4" poster="https://cdn.example/p.jpg" autoplay></video>',
+      '<video preload="none" data-src="https://cdn.example/v.mp4" data-poster="https://cdn.example/p.jpg"></video>',
+    ],
+    [
+      'a video from the app’s own server keeps its address, still without autoplay',
+      `<video src="${own}/v.mp4" autoplay></video>`,
+      `<video src="${own}/v.mp4" preload="none" controls=""></video>`,
+    ],
+    [
+      'a protocol-relative source is held as https',
+      '<audio><source src="//cdn.example/a.mp3"></audio>',
+      '<audio preload="none"><source data-src="https://cdn.example/a.mp3"></audio>',
+    ],
+    [
+      'a protocol-relative link opens as https',
+      '<a href="//news.example/a">a</a>',
+      '<a href="https://news.example/a" target="_blank" rel="noopener noreferrer">a</a>',
+    ],
+    [
+      'a picture from a content host stays',
+      '<img src="https://pic.example/1.jpg">',
+      '<img src="https://pic.example/1.jpg" loading="lazy">',
+    ],
+  ])('%s', (_n, html, clean) => {
+    expect(parsed(sanitizeHtml(html)).isEqualNode(parsed(clean))).toBe(true)
   })
 })
 

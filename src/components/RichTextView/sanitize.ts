@@ -1,5 +1,7 @@
 // Server HTML is untrusted: only plain markup, http(s) or relative addresses, no scripts or handlers.
 import DOMPurify from 'dompurify'
+import { originOf } from '@/app/build-env'
+import { settings } from '@/app/settings'
 
 const FORBID_TAGS = [
   'script',
@@ -25,6 +27,8 @@ const FORBID_TAGS = [
   'math',
 ]
 const URL_ATTRS = [
+  'data-src',
+  'data-poster',
   'href',
   'src',
   'action',
@@ -146,6 +150,40 @@ export function safeStyle(style: string): string {
   return kept.join('; ')
 }
 
+// Media streams from the app's own servers; from anywhere else it waits for a tap (the address kept in
+// data-src / data-poster), and nothing plays by itself.
+const OWN_MEDIA = new Set(
+  [settings.communityBaseUrl, settings.bikeBaseUrl, settings.uploadGrantUrl, settings.uploadOrigin]
+    .map(originOf)
+    .filter(Boolean),
+)
+const MEDIA_TAGS = new Set(['VIDEO', 'AUDIO', 'SOURCE', 'TRACK'])
+export const MEDIA_ADDRESS_ATTRS = ['src', 'poster'] as const
+
+function ownMedia(url: string): boolean {
+  const u = compact(url)
+  // a relative address is the app's own
+  if (!isHttpUrl(u)) return true
+  return OWN_MEDIA.has(originOf(u.startsWith('//') ? 'https:' + u : u))
+}
+
+function holdMedia(el: Element): void {
+  el.removeAttribute('autoplay')
+  const player = el.tagName === 'VIDEO' || el.tagName === 'AUDIO'
+  for (const name of MEDIA_ADDRESS_ATTRS) {
+    const v = el.getAttribute(name)
+    if (v === null || ownMedia(v)) continue
+    el.setAttribute('data-' + name, v)
+    el.removeAttribute(name)
+  }
+  const held = MEDIA_ADDRESS_ATTRS.some((name) => el.hasAttribute('data-' + name))
+  if (player) el.setAttribute('preload', 'none')
+  // held media shows as a box to tap, without the player's own controls, which take touches for themselves;
+  // a player's sources come after it, so a held source takes them away again
+  if (held) (player ? el : el.parentElement)?.removeAttribute('controls')
+  else if (player) el.setAttribute('controls', '')
+}
+
 // the app's global classes and the component library's would lend server markup their fixed overlays
 const APP_CLASS = /^(van-|nv-)/
 
@@ -159,8 +197,12 @@ function getPurifier() {
     if (!el.getAttribute) return
     for (const name of URL_ATTRS) {
       const v = el.getAttribute(name)
-      if (v !== null && !isSafeUrl(v)) el.removeAttribute(name)
+      if (v === null) continue
+      if (!isSafeUrl(v)) el.removeAttribute(name)
+      // "//host/x" would follow the app's own scheme, plain http in a test build
+      else if (compact(v).startsWith('//')) el.setAttribute(name, 'https:' + v.trim())
     }
+    if (MEDIA_TAGS.has(el.tagName)) holdMedia(el)
     el.removeAttribute('srcset')
     const style = el.getAttribute('style')
     if (style !== null) {
@@ -197,7 +239,9 @@ export function canSanitize(): boolean {
     supported =
       typeof window !== 'undefined' &&
       DOMPurify(window).isSupported &&
-      !/onerror|script/i.test(sanitizeHtml('<img src="x" onerror="a()"><script>b()</script>'))
+      // the attack carries no inline handler: Chromium reports one met in the sanitiser's inert document
+      // against the page's policy, on every start
+      !/script/i.test(sanitizeHtml('<a href="javascript:a()">x</a><script>b()</script>'))
   }
   return supported
 }
@@ -217,6 +261,8 @@ export function sanitizeHtml(html: string): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR: ['srcset', 'ping', 'formaction', 'autofocus', 'background'],
+    // where a held media address waits for the tap
+    ADD_ATTR: ['data-src', 'data-poster'],
     ALLOW_DATA_ATTR: false,
     SANITIZE_NAMED_PROPS: true,
   }) as string

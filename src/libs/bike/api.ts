@@ -49,8 +49,8 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
   const post = <T>(path: string, fields: BikeFields = {}, headers?: Record<string, string>): Reply<T> =>
     bikeSend('POST', config.apiUrl + path, fields, headers) as Reply<T>
 
-  // the calls that read or move the member's money also carry the login token, which the server
-  // matches against the member named in the body
+  // the calls that read the member's rides or read or move the member's money also carry the login
+  // token, which the server matches against the member named in the body
   const signedIn = (): Record<string, string> => ({ token: storedLoginToken() })
 
   return {
@@ -63,11 +63,11 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
     getMemberType: (userId: string | number = storedBikeId()): Reply<BikeMemberType> =>
       post(BIKE_PATHS.getMemberType, { userId: String(userId) }),
     checkTrip: (): Reply<OngoingTrip | null | false | ''> =>
-      post(BIKE_PATHS.checkTrip, { userId: storedBikeId() }),
+      post(BIKE_PATHS.checkTrip, { userId: storedBikeId() }, signedIn()),
     checkAndDistributor: (bikeCode: string): Reply<RideCheck | unknown> =>
       post(BIKE_PATHS.checkAndDistributor, { UserId: storedBikeId(), ObjectId: bikeCode }),
     checkOrderList: (pageIndex: number): Reply<{ data: RideRecord[] }> =>
-      post(BIKE_PATHS.checkOrderList, { pageIndex, pageSize: 10, userId: storedBikeId() }),
+      post(BIKE_PATHS.checkOrderList, { pageIndex, pageSize: 10, userId: storedBikeId() }, signedIn()),
     ScanUnlock: (bikeCode: string, nowMs: number = Date.now()): Reply<unknown> =>
       post(BIKE_PATHS.ScanUnlock, {
         TokenType: 2,
@@ -87,15 +87,19 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
     },
     FindRidingTripByMemberId: (nowMs: number = Date.now()): Reply<RidingTrip | null> => {
       const a = bikeAuthFields(nowMs)
-      return post(BIKE_PATHS.FindRidingTripByMemberId, {
-        TokenType: a.TokenType,
-        TokenId: a.TokenId,
-        ObjectId: a.TokenId,
-        Token: a.Token,
-        TimeStamp: a.TimeStamp,
-        TypeId: 1,
-        MemberId: a.TokenId,
-      })
+      return post(
+        BIKE_PATHS.FindRidingTripByMemberId,
+        {
+          TokenType: a.TokenType,
+          TokenId: a.TokenId,
+          ObjectId: a.TokenId,
+          Token: a.Token,
+          TimeStamp: a.TimeStamp,
+          TypeId: 1,
+          MemberId: a.TokenId,
+        },
+        signedIn(),
+      )
     },
     FindNearbyLock: (latitude: number | string, longitude: number | string): Reply<BikeLock[]> =>
       post(BIKE_PATHS.FindNearbyLock, { LockAddress: `${latitude},${longitude}` }),

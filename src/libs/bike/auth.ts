@@ -1,8 +1,9 @@
 // The stored bike member id and the signed fields that name the member in a request body.
 import SparkMD5 from 'spark-md5'
 import { platform } from '@/platform'
+import { BIKE_ID_KEY } from './keys'
 
-export const BIKE_ID_KEY = 'id'
+export { BIKE_ID_KEY }
 
 function storedText(key: string): string {
   const v = platform().store.get<string | number>(key)

@@ -114,8 +114,9 @@ describe('request form of the operations', () => {
     expect(req.url).toBe(BIKE + path)
     expect(req.method).toBe('POST')
     expect(req.body).toBe(body)
-    // the calls on the member's money also carry the login token for the server to match
-    const signedIn = name === 'unpaidOrder' || name === 'CreateWithdrawal' ? { token: 'abc' } : {}
+    // the calls on the member's rides and money also carry the login token for the server to match
+    const signed = ['unpaidOrder', 'CreateWithdrawal', 'FindRidingTripByMemberId', 'checkOrderList']
+    const signedIn = signed.includes(name) ? { token: 'abc' } : {}
     expect(req.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', ...signedIn })
   })
 
@@ -123,6 +124,7 @@ describe('request form of the operations', () => {
     ['getDepositList', () => BikeApi.getDepositList()],
     ['ReturnDeposit', () => BikeApi.ReturnDeposit(9)],
     ['RechargeDeposit', () => BikeApi.RechargeDeposit(99, 'B100', T)],
+    ['checkTrip', () => BikeApi.checkTrip()],
   ])('%s carries the login token header', async (_name, call) => {
     p.web.reply(/bike/, { code: 200 })
     await call()

@@ -39,6 +39,20 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('ride clock', () => {
+  it.each([
+    ['a dropped connection', { fail: true as const }],
+    ['a refused login', { reply: { code: '401', msg: '登录已失效，请重新登录' } }],
+    ['an error reply', { reply: { code: '500', msg: '服务异常' } }],
+    ['a gateway page', { reply: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('tells of a ride read lost to %s once over several shows', async (_n, bad) => {
+    const t = await open((s) => s.on('/TripApi/FindRidingTripByMemberId', bad))
+    t.top().fire('show')
+    await t.settle()
+    expect(t.server.to('/FindRidingTripByMemberId')).toHaveLength(2)
+    expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
+    expect(clock(t)).toBe('00:00:00')
+  })
+
   it('shows the bike, the unlock time, the community, and a clock one tick behind its counter', async () => {
     const t = await open(riding(ms(1, 2, 5, 987)))
     expect(value(t, '自行车编号')).toBe('100002')

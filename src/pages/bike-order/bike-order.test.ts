@@ -78,7 +78,6 @@ describe('ride records', () => {
 
   it.each([
     ['no rides: the empty state and no footer', page([]), 0, true],
-    ['a reply without a payload ends the first load the same way', { code: '500', msg: 'x' }, 0, true],
     ['exactly one ride: no footer either', page([ride(3)]), 1, false],
   ])('%s', async (_n, reply, count, empty) => {
     const t = await open((s) => s.reply('/checkOrderList', reply))
@@ -104,6 +103,24 @@ describe('ride records', () => {
       '2',
       '2',
     ])
+  })
+
+  it.each([
+    ['a dropped connection', { fail: true as const }],
+    ['an error reply', { reply: { code: '500', msg: 'x' } }],
+    ['a refused login', { reply: { code: '401', msg: '登录已失效，请重新登录' } }],
+    ['a gateway page', { reply: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('a first page lost to %s shows the failure, not "no rides", and a retry loads', async (_n, answer) => {
+    const t = await open((s) => {
+      s.once('/checkOrderList', answer)
+      s.reply('/checkOrderList', page([ride(1), ride(2)]))
+    })
+    expect(t.text()).toContain('加载失败')
+    expect(t.text()).not.toContain('暂无数据')
+    expect(overlay(t)).toBe(false)
+    await t.tap('重新加载')
+    expect(rows(t)).toHaveLength(2)
+    expect(t.text()).not.toContain('加载失败')
   })
 
   it('keeps the overlay until the first page answers', async () => {

@@ -175,6 +175,34 @@ describe('bike map, loading and showing', () => {
     expect(t.text()).not.toContain('正在进行的订单')
   })
 
+  it.each([
+    ['a dropped connection', { fail: true as const }],
+    ['a refused login', { reply: { code: '401', msg: '登录已失效，请重新登录' } }],
+    ['an error reply', { reply: { code: '500', msg: '服务异常' } }],
+    ['a gateway page', { reply: '<html><body>502 Bad Gateway</body></html>' }],
+  ])(
+    'tells of the lock search and ride poll lost to %s once, and again after a success between',
+    async (_n, bad) => {
+      let good = false
+      const answer = (ok: unknown) => () => (good ? { reply: ok } : bad)
+      const t = await open({
+        store: { bikeAgree: 1 },
+        script: (s) => {
+          s.on('/LockDeviceApi/FindNearbyLock', answer({ code: 200, data: LOCKS }))
+          s.on('/MemberInfoApi/checkTrip', answer({ code: '200', data: null }))
+        },
+      })
+      await t.advance(3000)
+      expect(t.server.to('/checkTrip').length).toBeGreaterThan(2)
+      expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试'])
+      good = true
+      await t.advance(1000)
+      good = false
+      await t.advance(2000)
+      expect(t.platform.toast.texts).toEqual(['网络繁忙，请稍后再试', '网络繁忙，请稍后再试'])
+    },
+  )
+
   it('opens the ride clock from the banner with the last bike code', async () => {
     const t = await open({
       store: { bikeAgree: 1 },

@@ -115,15 +115,38 @@ describe('my spaces', () => {
     expect([t.stack.top!.path, t.stack.top!.query]).toEqual(['pages/add-parking/add-parking', {}])
   })
 
-  it.each([
-    ['no array', { code: 0, data: null }],
-    ['an error code', { code: 1, msg: '不读' }],
-  ])('with %s in the list reply shows no cards and the empty text, without a message', async (_, list) => {
-    const t = await open(list)
+  it('with no array in the list reply shows no cards and the empty text, without a message', async () => {
+    const t = await open({ code: 0, msg: 'success', data: null })
     expect(cards(t)).toEqual([])
     expect(t.text()).toContain('暂无绑定车位~')
     expect(t.platform.toast.texts).toEqual([])
   })
+
+  it.each([
+    ['an error code', { code: 1, msg: '不读' }, ['不读']],
+    ['a dropped connection', 'fail', [NET]],
+  ])(
+    'with %s for the list shows the failure, not "none bound", and a retry loads',
+    async (_, list, toasts) => {
+      const t = await bootApp({
+        at: MINE,
+        pages: (path) => (path === MINE ? undefined : Stub),
+        script: (s) => {
+          if (list === 'fail') s.once('/parking/parkingList', { fail: true })
+          else s.once('/parking/parkingList', { reply: list })
+          s.reply('/parking/parkingList', { code: 0, data: SPACES })
+          s.reply('/parking/order/moneys', MONEY)
+        },
+      })
+      expect(cards(t)).toEqual([])
+      expect(t.text()).toContain('加载失败')
+      expect(t.text()).not.toContain('暂无绑定车位~')
+      expect(t.platform.toast.texts).toEqual(toasts)
+      await t.tap('重新加载')
+      expect(cards(t)).toHaveLength(7)
+      expect(t.text()).not.toContain('加载失败')
+    },
+  )
 
   it('reloads both on every show and on pull-down; a transport failure leaves the page as it was', async () => {
     const t = await open()

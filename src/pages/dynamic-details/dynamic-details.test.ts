@@ -62,7 +62,7 @@ const page = (list: unknown[]) => ({ code: 0, data: { list } })
 
 interface Options {
   query?: Record<string, unknown>
-  info?: FakeAnswer
+  info?: FakeAnswer | (() => FakeAnswer)
   comments?: unknown[][]
 }
 
@@ -112,6 +112,34 @@ afterEach(() => {
 })
 
 describe('the post', () => {
+  it('shows a post whose picture and liker lists arrive as records instead of lists', async () => {
+    const reply = info({ likers: ['甲'] })
+    const data = {
+      ...reply.data,
+      fileList: { url: 'https://s/1.jpg' },
+      likeList: { list: { userName: '甲' } },
+    }
+    const t = await open({ info: { reply: { ...reply, data } } })
+    expect(t.text()).toContain('桂花开了')
+    expect($$(t, '.dd-picture')).toHaveLength(0)
+    expect(t.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['an error reply', { reply: { code: 1, msg: '动态已删除' } }, ['动态已删除']],
+    ['a dropped connection', { fail: true as const }, ['网络繁忙，请稍后再试']],
+    ['a success without the post', { reply: { code: 0, msg: 'success', data: null } }, []],
+    ['a success whose post is text', { reply: { code: 0, msg: 'success', data: { dynamics: 'zz' } } }, []],
+  ])('after %s shows the failure with a retry that loads the post', async (_n, bad, toasts) => {
+    const answers = [bad]
+    const t = await open({ info: () => answers.shift() ?? { reply: info() } })
+    expect(t.text()).toContain('加载失败')
+    expect(t.platform.toast.texts).toEqual(toasts)
+    await t.tap('重新加载')
+    expect(t.text()).toContain('桂花开了')
+    expect(t.text()).not.toContain('加载失败')
+  })
+
   it('shows the author, the time without its year, the text, every picture and the counts', async () => {
     const t = await open({ comments: [[comment()]] })
     expect(t.server.to(INFO).map((r) => r.data)).toEqual([{ id: '7' }])

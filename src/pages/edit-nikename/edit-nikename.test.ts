@@ -93,7 +93,7 @@ describe('nickname change', () => {
     await t.advance(3000)
     expect(t.paths()).toEqual([BENEATH, EDIT, LOGIN])
     expect(t.platform.store.get('token')).toBe('')
-    expect(t.platform.toast.texts).toEqual([])
+    expect(t.platform.toast.texts).toEqual(['请先登录'])
     expect(edit.timerCount).toBe(0)
     t.stack.navigateBack(1)
     await t.settle()

@@ -72,15 +72,31 @@ describe('family list', () => {
   })
 
   it.each([
-    ['a refusal', (s: FakeWebRequest) => s.reply('/member/authList', { code: 1, msg: '无房屋' }), []],
-    ['a transport failure', (s: FakeWebRequest) => s.fail('/member/authList'), ['网络繁忙，请稍后再试']],
-  ])('after %s shows the empty state and ends the overlay', async (_n, script, toasts) => {
-    const t = await open(script)
+    ['a refusal', { reply: { code: 1, msg: '查询失败' } }, ['查询失败']],
+    ['a transport failure', { fail: true as const }, ['网络繁忙，请稍后再试']],
+  ])(
+    'after %s shows the failure with a retry, not the empty state, and ends the overlay',
+    async (_n, bad, toasts) => {
+      const t = await open((s) => {
+        s.once('/member/authList', bad)
+        s.reply('/member/authList', { code: 0, data: rows })
+      })
+      expect(t.text()).toContain('加载失败')
+      expect(t.text()).not.toContain('暂无人脸信息~')
+      expect(t.platform.toast.texts).toEqual(toasts)
+      await t.advance(1000)
+      expect(t.el().querySelector('.nv-loading')).toBeNull()
+      expect(t.text()).toContain('添加人脸信息')
+      await t.tap('重新加载')
+      expect(rowTexts(t)).toHaveLength(rows.length)
+      expect(t.text()).not.toContain('加载失败')
+    },
+  )
+
+  it('shows its empty state for a list that is empty', async () => {
+    const t = await open((s) => s.reply('/member/authList', { code: 0, msg: 'success', data: [] }))
     expect(t.text()).toContain('暂无人脸信息~')
-    expect(t.platform.toast.texts).toEqual(toasts)
-    await t.advance(1000)
-    expect(t.el().querySelector('.nv-loading')).toBeNull()
-    expect(t.text()).toContain('添加人脸信息')
+    expect(t.platform.toast.texts).toEqual([])
   })
 
   it.each([

@@ -54,6 +54,40 @@ describe('guide page', () => {
     ])
   })
 
+  describe('the list of the last start', () => {
+    const asked = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href)
+    beforeEach(() => document.head.querySelectorAll('link[rel=preload]').forEach((l) => l.remove()))
+
+    it('gives the first picture at once, before the reply; the reply is drawn and kept for the next start', async () => {
+      const fresh = [{ id: 9, image: 'http://img/9.jpg' }]
+      const t = await bootApp({
+        at: GUIDE,
+        store: { guidePages: images },
+        script: (s) => s.on('/home/guidePages', { reply: { code: 0, data: fresh }, delay: 800 }),
+      })
+      expect(asked()).toEqual(['http://img/1.jpg'])
+      expect(t.el().querySelectorAll('.guide-item')).toHaveLength(0)
+      await t.advance(800)
+      expect(t.el().querySelector('img')!.getAttribute('src')).toBe('http://img/9.jpg')
+      expect(t.platform.store.get('guidePages')).toEqual(fresh)
+    })
+
+    it.each([
+      ['a first start asks for nothing before the reply', {}, { code: 0, data: images }, images],
+      [
+        'an error reply leaves the kept list for the next start',
+        { guidePages: images },
+        { code: 500 },
+        images,
+      ],
+    ])('%s', async (_n, store, reply, kept) => {
+      const t = await bootApp({ at: GUIDE, store, script: (s) => s.reply('/home/guidePages', reply) })
+      if (!('guidePages' in store)) expect(asked()).toEqual([])
+      expect(t.platform.store.get('guidePages')).toEqual(kept)
+    })
+  })
+
   it('leaves once on a skip tap in the last second and stops its timer', async () => {
     const t = await bootApp({
       at: GUIDE,

@@ -165,19 +165,45 @@ describe('home tab: loads', () => {
     expect(t.el().querySelector('.loading, .nv-loading')).toBeNull()
   })
 
-  it('fetches the code of the article page and the tabs once the first banner is in, not before', async () => {
-    const t = await boot()
-    const warm = vi.spyOn(t.stack, 'preloadWhenIdle')
-    await t.settle()
-    expect(warm).not.toHaveBeenCalled()
-    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
-    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
-    expect(warm.mock.calls.map((c) => c[0])).toEqual([
+  describe('the code of the pages one tap away is fetched once the first screen is in, not before', () => {
+    const AHEAD = [
       'pages/news-details/news-details',
+      'pages/notice/notice',
+      'pages/service-details/service-details3',
+      'pages/community-infoChange/community-infoChange',
       'pages/tab_shopping/tab_shopping',
       'pages/service/service',
       'pages/user/user',
-    ])
+    ]
+    const fire = (t: TestApp, sel: string, type: string) =>
+      t
+        .el()
+        .querySelectorAll(sel)
+        .forEach((i) => i.dispatchEvent(new Event(type)))
+    it.each([
+      ['are in', 'load'],
+      ['failed', 'error'],
+    ])('when the first screen pictures %s', async (_, type) => {
+      const t = await boot()
+      const ahead = vi.spyOn(t.stack, 'preload')
+      await t.settle()
+      // the first banner in: the rest of the first screen is asked for, and awaited
+      fire(t, 'img:not(.home-tile-icon)', 'load')
+      await t.advance(500)
+      expect(ahead).not.toHaveBeenCalled()
+      fire(t, '.home-tile-icon', type)
+      await t.advance(200)
+      expect(ahead.mock.calls.map((c) => c[0])).toEqual(AHEAD)
+    })
+
+    it('and at the latest six seconds after the first show when a picture never settles', async () => {
+      const t = await boot()
+      const ahead = vi.spyOn(t.stack, 'preload')
+      await t.advance(5800)
+      expect(ahead).not.toHaveBeenCalled()
+      await t.advance(400)
+      expect(ahead).toHaveBeenCalledTimes(AHEAD.length)
+    })
   })
 
   describe('the pictures come in three steps: the first banner, the rest of the first screen, the others', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from '@/api/request'
 import type { RoutePath } from '@/app/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { requestOverlay } from '@/testing/forms'
@@ -95,6 +96,43 @@ describe('login page', () => {
     expect((t.el().querySelector('input[name=password]') as HTMLInputElement).value).toBe('wrong')
     expect(t.paths()).toEqual([LOGIN])
     expect(t.platform.store.get('token')).toBe('')
+  })
+
+  it('after calls found the resident signed out, the sign-in returns to the page beneath', async () => {
+    const t = await bootApp({
+      at: 'pages/forget/forget',
+      script: (s) => {
+        s.reply('/x', { code: 401, msg: '请先登录' })
+        s.reply('/member/login', { code: 0, data: { token: 'tok-2', user } })
+      },
+    })
+    const call = () =>
+      request({ url: '/community/app/x', method: 'get', header: { Content_Type: 'application/json' } })
+    await Promise.all([call(), call(), call()])
+    await t.settle()
+    expect(t.paths()).toEqual(['pages/forget/forget', LOGIN])
+    await fill(t, '13800000001', 'pw')
+    await t.tap('登录')
+    await t.settle()
+    expect(t.paths()).toEqual(['pages/forget/forget'])
+    expect(t.platform.store.get('token')).toBe('tok-2')
+    expect(t.platform.toast.texts).toEqual(['请先登录'])
+  })
+
+  it.each([
+    ['no data', { code: 0, msg: 'success' }],
+    ['no token', { code: 0, msg: 'success', data: { user } }],
+    ['an empty token', { code: 0, data: { token: '', user } }],
+  ])('a sign-in answered with %s fails with its own message and can be tried again', async (_n, reply) => {
+    const t = await bootApp({ at: LOGIN, script: (s) => s.reply('/member/login', reply) })
+    await fill(t, '13800000001', 'pw')
+    await t.tap('登录')
+    await t.settle()
+    expect(t.platform.toast.texts).toEqual(['登录失败，请稍后再试'])
+    expect(t.paths()).toEqual([LOGIN])
+    expect(t.platform.store.get('token')).toBe('')
+    await t.tap('登录')
+    expect(t.server.to('/community/app/member/login')).toHaveLength(2)
   })
 
   it('ends the overlay after a transport failure, with the one network toast', async () => {

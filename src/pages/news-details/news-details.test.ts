@@ -201,17 +201,26 @@ describe('article page', () => {
   it.each([
     ['an error reply', { reply: { code: 1, msg: '文章不存在或已下架' } }, ['文章不存在或已下架']],
     ['a transport failure', { fail: true as const }, [NET]],
-  ])('after %s shows an empty page and ends its overlay', async (_n, answer, toasts) => {
-    const t = await bootApp({
-      at: ARTICLE,
-      query: { id: 9 },
-      script: (s) => {
-        s.on('/news/newsInfo', answer)
-        s.reply('/common/getShareConfig', { code: 0, data: SHARE })
-      },
-    })
-    expect(t.el().querySelector('.nv-loading')).toBeNull()
-    expect(t.el().querySelector('.article-block')!.textContent!.trim()).toBe('')
-    expect(t.platform.toast.texts).toEqual(toasts)
-  })
+    ['a success without the article', { reply: { code: 0, msg: 'success', data: null } }, []],
+    ['a success with text for the article', { reply: { code: 0, msg: 'success', data: 'zz' } }, []],
+  ])(
+    'after %s shows the failure with a retry that loads, and ends its overlay',
+    async (_n, answer, toasts) => {
+      const t = await bootApp({
+        at: ARTICLE,
+        query: { id: 9 },
+        script: (s) => {
+          s.once('/news/newsInfo', answer)
+          s.reply('/news/newsInfo', { code: 0, data: article('<p>正文</p>') })
+          s.reply('/common/getShareConfig', { code: 0, data: SHARE })
+        },
+      })
+      expect(t.el().querySelector('.nv-loading')).toBeNull()
+      expect(t.el().querySelector('.article-block')!.textContent).toContain('加载失败')
+      expect(t.platform.toast.texts).toEqual(toasts)
+      await t.tap('重新加载')
+      expect(t.el().querySelector('.article-block')!.textContent).not.toContain('加载失败')
+      expect(t.server.to('/news/newsInfo')).toHaveLength(2)
+    },
+  )
 })

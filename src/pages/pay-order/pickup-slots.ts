@@ -1,16 +1,8 @@
 // Pickup time slots of the checkout: today's that are still open, else tomorrow's.
 import dayjs from 'dayjs'
+import type { DeliverySlot, SlotLists } from '@/api/types/shop'
 
-export interface DeliverySlot {
-  id: number | string
-  startTime: string
-  endTime: string
-}
-
-export interface SlotLists {
-  today: DeliverySlot[]
-  other: DeliverySlot[]
-}
+export type { DeliverySlot, SlotLists }
 
 /** two-digit month and day: today, and the date 24 hours later */
 export function pickupDays(now = Date.now()): { today: string; tomorrow: string } {
@@ -18,10 +10,20 @@ export function pickupDays(now = Date.now()): { today: string; tomorrow: string 
 }
 
 /** the text an order carries: the day, four blanks, start~end */
-export const slotText = (day: string, s: DeliverySlot): string => `${day}    ${s.startTime}~${s.endTime}`
+export const slotText = (day: string, s: DeliverySlot): string => `${day}    ${range(s, '~')}`
 
 /** the text a slot reads in the sheet */
-export const slotLabel = (s: DeliverySlot): string => `${s.startTime} - ${s.endTime}`
+export const slotLabel = (s: DeliverySlot): string => range(s, ' - ')
+
+const timeText = (t: unknown): string =>
+  typeof t === 'string' || (typeof t === 'number' && Number.isFinite(t)) ? String(t) : ''
+
+/** start and end; a slot that lacks one of them shows the other alone */
+function range(s: DeliverySlot, between: string): string {
+  const start = timeText(s.startTime)
+  const end = timeText(s.endTime)
+  return start && end ? `${start}${between}${end}` : start || end
+}
 
 /** the day names the sheet offers */
 export const dayNames = (lists: SlotLists): string[] => (lists.today.length ? ['今天', '明天'] : ['明天'])

@@ -87,7 +87,7 @@ describe('shop catalogue: loading', () => {
   })
 
   it('files goods into their own section whatever order the replies come in', async () => {
-    const stray = goods(9, 99, [['1个', 1, 1]])
+    const stray = goods(9, 99, [['1个', '1.00', 1]])
     const { t } = await open({
       script: (s) => {
         // the first sub-category's goods come last, with a goods of another category among them

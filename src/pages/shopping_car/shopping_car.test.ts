@@ -96,11 +96,11 @@ describe('cart page', () => {
     expect(bar(t)).toBe('未选购商品')
   })
 
-  it('empties the copy on a 401 without its message', async () => {
+  it('empties the copy on a 401, its message shown once by the login road', async () => {
     const t = await open([line(GOODS[0], 0, 1)], (s) =>
       s.once('/shoppingCar/getCarList', { reply: { code: 401, msg: '请先登录' } }),
     )
-    expect(t.platform.toast.texts).toEqual([])
+    expect(t.platform.toast.texts).toEqual(['请先登录'])
     expect(t.paths()).toContain('pages/login/login')
   })
 

@@ -1,5 +1,5 @@
 // The member's visitor access code and the link of its share card.
-import type { ShareConfig } from '@/api/share-config'
+import type { ShareConfig } from '@/api/types/home'
 import { text } from '@/api/reply'
 import type { VisitorPass } from '@/api/types/visitor'
 import type { Member } from '@/app/session'

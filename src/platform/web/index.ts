@@ -12,7 +12,7 @@ import { ElementVideoControl } from './video'
 import { WebClipboard } from './clipboard'
 import { BoundingRectQuery, CssRotation } from './motion'
 import { LocalKeyValueStore } from './store'
-import { VantLoading, VantToast } from './ui'
+import { VantLoading, VantToast, vantToasts } from './ui'
 import { onFirstUse } from './lazy'
 import type { ImagePreview } from '../preview'
 import type { MediaPicker } from '../media'
@@ -63,6 +63,8 @@ const lazyObjectStore = (store: KeyValueStore) =>
 
 /** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
 export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
+  // fetched now, beside the first page, so a first toast waits for nothing
+  vantToasts().catch(() => undefined)
   return {
     name: 'web',
     store,

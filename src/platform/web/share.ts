@@ -1,8 +1,8 @@
 // In the browser a WeChat card cannot be sent: the Web Share API hands the link to the system's sheet,
 // and without it the link is copied.
-import { showToast } from 'vant'
 import type { ShareOutcome, ShareService, WebPageCard } from '../share'
 import { copyText } from './clipboard'
+import { VantToast } from './ui'
 
 export class WebShareService implements ShareService {
   async share(card: WebPageCard): Promise<ShareOutcome> {
@@ -17,7 +17,7 @@ export class WebShareService implements ShareService {
       }
     }
     if (await copyText(card.href)) {
-      showToast({ message: '链接已复制', type: 'text', duration: 1500 })
+      new VantToast().show('链接已复制')
       return { ok: true, via: 'copied' }
     }
     return { ok: false, via: 'none', errMsg: 'copy failed' }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { VantToast } from './ui'
+import { VantToast, vantToasts } from './ui'
 
 afterEach(() => vi.useRealTimers())
 
@@ -11,6 +11,8 @@ describe('toast for a screen reader', () => {
   // first: Vant keeps its one toast in the document of the first call
   it('leaves the drawn toast out of the Tab order and the accessibility tree', async () => {
     new VantToast().show('网络不给力')
+    // Vant's toast comes in a chunk of its own
+    await vantToasts()
     await nextTick()
     await nextTick()
     const drawn = document.querySelector('.van-toast')!

@@ -1,7 +1,27 @@
 // Toast and loading indicator drawn in the page with Vant (the modal is in modal.ts, loaded on first use).
+// They share Vant's one toast: a message replaces a loading indicator, never the other way round. A loading
+// asked for while a message is up waits for the message's full time, and its end closes only itself.
+// No first screen shows either: Vant's toast is fetched once the entry has run, beside the first page,
+// and what is asked meanwhile is drawn, in order, as soon as it has come.
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { LoadingIndicator, Toast, ToastOptions } from '../types'
+
+type VantToasts = typeof import('./vant-toast')
+let vant: Promise<VantToasts> | null = null
+let ready: VantToasts | null = null
+/** Vant's toast functions; a fetch that failed is tried again on the next call */
+export function vantToasts(): Promise<VantToasts> {
+  return (vant ??= import('./vant-toast').then(
+    (m) => (ready = m),
+    (e) => {
+      vant = null
+      throw e
+    },
+  ))
+}
+/** at once once they have come; until then after those asked before */
+const withVant = (fn: (v: VantToasts) => void) =>
+  ready ? fn(ready) : void vantToasts().then(fn, () => undefined)
 
 /** The regions a screen reader hears the toasts from: a polite one, and an alert for failures. */
 function liveRegion(alert: boolean): HTMLElement {
@@ -43,28 +63,52 @@ function keepOutOfReach(): void {
   })
 }
 
+/** when the message on screen ends (performance.now()), and whether the toast shows a loading */
+const shared = { messageUntil: 0, loading: false }
+
 export class VantToast implements Toast {
   show(msg: string, options: ToastOptions = {}): void {
     const text = msg == null ? '' : String(msg)
     const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-    showToast({
-      message: text,
-      type,
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
+    const duration = options.duration ?? 1500
+    shared.loading = false
+    shared.messageUntil = duration > 0 ? performance.now() + duration : Infinity
+    withVant((v) => {
+      v.showToast({
+        message: text,
+        type,
+        duration,
+        forbidClick: options.mask ?? false,
+        wordBreak: 'break-word',
+        onClose: () => (shared.messageUntil = 0),
+      })
+      keepOutOfReach()
     })
-    keepOutOfReach()
     if (text) announce(text, type === 'fail')
   }
 }
 
 export class VantLoading implements LoadingIndicator {
+  private waiting: ReturnType<typeof setTimeout> | undefined
+
   show(title?: string, options: { mask?: boolean } = {}): void {
-    showLoadingToast({ message: title ?? '', forbidClick: options.mask ?? true, duration: 0 })
-    keepOutOfReach()
+    clearTimeout(this.waiting)
+    const left = shared.messageUntil - performance.now()
+    if (left > 0) {
+      if (Number.isFinite(left)) this.waiting = setTimeout(() => this.show(title, options), left)
+      return
+    }
+    shared.loading = true
+    withVant((v) => {
+      v.showLoadingToast({ message: title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+      keepOutOfReach()
+    })
   }
   hide(): void {
-    closeToast()
+    clearTimeout(this.waiting)
+    this.waiting = undefined
+    if (!shared.loading) return
+    shared.loading = false
+    withVant((v) => v.closeToast())
   }
 }
