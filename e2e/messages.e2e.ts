@@ -40,6 +40,8 @@ async function watchToasts(
       characterData: true,
     })
   })
+  // the first opening's loads have all left, so the switch is taken by the reload's
+  await page.waitForLoadState('networkidle')
   await before?.()
   await page.reload()
 }

@@ -72,6 +72,8 @@ export const EXTRAS: Extra[] = [
     route: 'pages/dynamic-details/dynamic-details',
     tapSelector: '.dd-picture',
   },
+  { name: 'add-parking--sheet', route: 'pages/add-parking/add-parking', tapSelector: '[data-place]' },
+  { name: 'car-withDraw--sheet', route: 'pages/car-withDraw/car-withDraw', tapSelector: '[data-method]' },
 ]
 
 export function routes(): string[] {
