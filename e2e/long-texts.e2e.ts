@@ -35,17 +35,12 @@ function measure(page: Page, route: string) {
 }
 
 // every page of the bad-reply table, but those that open on something of their own (the guide, the map and
-// the draw), and those whose long texts are still left: the post's own text and its comments (read whole, as
-// an article is), the device buttons of the visitor form and the unnamed value cells of the two parking
-// order details
+// the draw), and the post details, whose own text and comments are read whole, as an article is
 const LEFT = new Set([
   'pages/guide/guide',
   'pages/bike-sharing/bike-sharing',
   'pages/luck-draw/luck-draw',
   'pages/dynamic-details/dynamic-details',
-  'pages/visit-reg/visit-reg',
-  'pages/car-orderDetl/car-orderDetl',
-  'pages/car-detl/car-detl',
 ])
 const PAGES = [...new Set(ROWS.map((r) => r.page))].filter((p) => !LEFT.has(p))
 
