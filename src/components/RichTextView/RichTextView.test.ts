@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import RichTextView from './RichTextView.vue'
 import { isSafeUrl, sanitizeHtml } from './sanitize'
 
@@ -150,5 +151,23 @@ describe('RichTextView', () => {
     expect(video.controls).toBe(true)
     video.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(loads).toBe(1)
+  })
+
+  it('a held player is a named control until loaded, and Enter loads it', async () => {
+    const w = mount(RichTextView, {
+      props: { html: '<audio><source src="https://cdn.example/a.mp3"></audio>' },
+    })
+    await nextTick()
+    const audio = w.find('audio').element as HTMLAudioElement
+    audio.load = () => undefined
+    audio.play = () => Promise.resolve()
+    expect(['role', 'tabindex', 'aria-label'].map((n) => audio.getAttribute(n))).toEqual([
+      'button',
+      '0',
+      '播放音频',
+    ])
+    audio.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(audio.querySelector('source')!.getAttribute('src')).toBe('https://cdn.example/a.mp3')
+    expect(audio.hasAttribute('role') || audio.hasAttribute('tabindex')).toBe(false)
   })
 })
