@@ -226,6 +226,7 @@ export function callFor(
   form: Form = 'common',
   community?: string | number,
   token?: string,
+  quiet?: boolean,
 ) {
   const [m, ct] = kind.split(' ')
   const method = m === 'GET' ? 'get' : 'post'
@@ -243,15 +244,15 @@ export function callFor(
       full += '/' + segment(rec.id)
       data = form === 'idKeep' ? rec : {}
     }
-    return request({ url: full, data, method, header: { Content_Type }, community, token })
+    return request({ url: full, data, method, header: { Content_Type }, community, token, quiet })
   }
 }
 
-function client(community?: string | number, token?: string): CommunityApiClient {
+function client(community?: string | number, token?: string, quiet?: boolean): CommunityApiClient {
   return Object.fromEntries(
     Object.entries(COMMUNITY_OPS).map(([name, op]) => {
       const [path, kind, form] = op as Op
-      return [name, callFor('/community/app/', path, kind, form, community, token)]
+      return [name, callFor('/community/app/', path, kind, form, community, token, quiet)]
     }),
   ) as CommunityApiClient
 }
@@ -262,5 +263,8 @@ export const CommunityApi = client()
  * current one), and sent with the given token instead of the stored one */
 export const communityApiFor = (community: string | number | undefined, token?: string): CommunityApiClient =>
   client(community, token)
+
+/** the same operations sent ahead for a page not open yet: no feedback, a 401 left to that page's own call */
+export const communityApiAhead: CommunityApiClient = client(undefined, undefined, true)
 
 export default CommunityApi

@@ -22,6 +22,11 @@ export interface RequestOptions {
   community?: string | number
   /** the login token to send instead of the stored one (a form opened for an account not signed in yet) */
   token?: string
+  /**
+   * sent ahead for a page that is not open yet: no hooks and no toast, and a 401 comes back as it is, token
+   * kept, for that page's own call to meet
+   */
+  quiet?: boolean
 }
 
 /** The community server's reply envelope. */
@@ -98,10 +103,12 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
     token: options.token ?? stringValue(p.store.get('token')),
     community: stringValue(options.community ?? p.store.get('communityId')),
   }
-  const h = hooks
+  const quiet = options.quiet === true
+  const h = quiet ? NO_HOOKS : hooks
   const origin = h.begin()
   const failed = (failure: TransportFailure): never => {
     const busy = () => showToast(NETWORK_BUSY)
+    if (quiet) throw failure
     if (h.feedback) h.feedback(origin, busy)
     else busy()
     h.settled(origin)
@@ -115,6 +122,7 @@ export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> 
         const notAReply: NotAReply = { errMsg: 'request:fail not a reply', body: res }
         return failed(notAReply)
       }
+      if (quiet) return res as ApiReply<T>
       if (res.code === 401 || res.code === '401') {
         p.store.set('token', '')
         h.notSignedIn(origin, typeof res.msg === 'string' ? res.msg : '')

@@ -2,11 +2,11 @@
 // is likely to open next is fetched only then, so it does not share the link with those pictures.
 import type { PageInstance } from './page'
 
-/** ask for a picture now, at high priority, before the element that shows it is drawn */
-export function fetchPictureNow(url: unknown): void {
+/** ask for a picture now, before the element that shows it is drawn: at high priority, or at low */
+export function fetchPictureNow(url: unknown, high = true): void {
   if (typeof url !== 'string' || !url) return
   const link = document.createElement('link')
-  Object.assign(link, { rel: 'preload', as: 'image', href: url, fetchPriority: 'high' })
+  Object.assign(link, { rel: 'preload', as: 'image', href: url, fetchPriority: high ? 'high' : 'low' })
   document.head.appendChild(link)
 }
 

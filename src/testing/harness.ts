@@ -1,6 +1,7 @@
 // Mount the real frame with fake platform kinds and a scripted server.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
+import { forgetAhead } from '@/api/ahead'
 import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/app/pages'
 import type { RouteTarget } from '@/app/routes'
@@ -59,6 +60,7 @@ export interface BootOptions {
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
+  forgetAhead()
   wireRequestLayer()
   opts.script?.(platform.web, platform)
   const override = opts.pages
