@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextCall, openApp, shot, stackPaths, topPage, useBrowser, waitForRoute } from './harness'
+import { nextCall, openApp, shot, stackPaths, stored, topPage, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
 
@@ -52,4 +52,61 @@ describe('first start', () => {
     await waitForRoute(page, 'pages/index/index', 8000)
     await context.close()
   })
+})
+
+describe("a returning resident's start", () => {
+  const HOME_LOADS = [
+    'common/version',
+    'news/categoryList',
+    'home/module',
+    'home/index',
+    'service/category/serviceItemHome',
+    'common/getConfig',
+    'common/tagPage/1',
+  ]
+  async function start(fail?: '401' | 'gateway') {
+    if (fail) await nextCall({ action: fail, op: 'home/index' })
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001' })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const m = /\/community\/app\/([^?]+)/.exec(r.url())
+      if (m && r.method() !== 'OPTIONS') sent.push(m[1])
+    })
+    const guide = await waitForRoute(page, 'pages/guide/guide')
+    await expect.poll(() => HOME_LOADS.every((op) => sent.includes(op)), { timeout: 5000 }).toBe(true)
+    return { page, context, guide, sent }
+  }
+  const count = (sent: string[], op: string) => sent.filter((s) => s === op).length
+
+  it("sends the home's first loads during the count-down; the home draws them without asking again", async () => {
+    const { page, context, guide, sent } = await start()
+    const during = [...sent]
+    await guide.locator('.guide-skip').first().tap()
+    const home = await waitForRoute(page, 'pages/index/index', 1500)
+    await home
+      .locator('.home-tile-icon')
+      .nth(7)
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))
+    expect(during.filter((op) => HOME_LOADS.includes(op))).toEqual(HOME_LOADS)
+    for (const op of HOME_LOADS) expect(count(sent, op), op).toBe(1)
+    expect(await home.locator('.home-tile').count()).toBeGreaterThan(0)
+    await shot(page, 'home-after-guide-ahead')
+    await context.close()
+  })
+
+  it.each(['401', 'gateway'] as const)(
+    'a %s met while the guide shows leaves the guide alone; the home asks again',
+    async (fail) => {
+      const { page, context, guide, sent } = await start(fail)
+      expect(await stackPaths(page)).toEqual(['pages/guide/guide'])
+      expect(await stored(page, 'token')).not.toBe('')
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+      await guide.locator('.guide-skip').first().tap()
+      const home = await waitForRoute(page, 'pages/index/index', 1500)
+      await home.locator('.home-notice').waitFor()
+      expect(count(sent, 'home/index')).toBe(2)
+      expect(await stackPaths(page)).toEqual(['pages/index/index'])
+      await context.close()
+    },
+  )
 })

@@ -28,20 +28,33 @@ export const FIRST_SCREEN = { tiles: 8, services: 2 }
 export const releaseOp = (): 'version' | 'versionIos' =>
   platform().system.now().platform === 'ios' ? 'versionIos' : 'version'
 
-/** the home's calls for its first show: each takes its good reply sent ahead, or sends its own */
-export function takeHomeLoads(): HomeCalls {
-  const take = takeAhead()
-  const calls = HOME_OPS.map((op) => {
-    const own = CommunityApi[op] as (body?: Record<string, unknown>) => Promise<ApiReply>
-    return [op, (body?: Record<string, unknown>) => take(op, body, () => own(body))]
-  })
-  return Object.fromEntries(calls) as HomeCalls
-}
-
 export interface HomeAhead {
   aggregate: Promise<ApiReply>
   tiles: Promise<ApiReply>
   hot: Promise<ApiReply>
+}
+
+/**
+ * The home's calls for its first show: each takes its good reply sent ahead, or sends its own. `replies`
+ * are those of the first screen's calls, once they are made.
+ */
+export function takeHomeLoads(): { calls: HomeCalls; replies: HomeAhead } {
+  const take = takeAhead()
+  const made: Partial<Record<HomeOp, (reply: Promise<ApiReply>) => void>> = {}
+  const replies = (op: HomeOp) => new Promise<ApiReply>((resolve) => (made[op] = resolve))
+  const shown = { aggregate: replies('index'), tiles: replies('tagPage'), hot: replies('hotServe') }
+  const calls = HOME_OPS.map((op) => {
+    const own = CommunityApi[op] as (body?: Record<string, unknown>) => Promise<ApiReply>
+    return [
+      op,
+      (body?: Record<string, unknown>) => {
+        const reply = take(op, body, () => own(body))
+        made[op]?.(reply)
+        return reply
+      },
+    ]
+  })
+  return { calls: Object.fromEntries(calls) as HomeCalls, replies: shown }
 }
 
 /**
