@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer } from '@/platform/fake'
+import { feedComment as comment } from '@/testing/feed'
 
 const PAGE = 'pages/dynamic-details/dynamic-details'
 const FEED = 'pages/dynamic/dynamic'
@@ -42,22 +43,6 @@ function info(
   }
 }
 
-let ids = 100
-function comment(o: Record<string, unknown> = {}) {
-  return {
-    id: ++ids,
-    type: 1,
-    userName: '运维老陈',
-    avatarUrl: 'https://s/a.jpg',
-    isAnonymity: 1,
-    content: '好香',
-    isDel: 1,
-    createTime: '12-25 19:00',
-    isself: 0,
-    list: [],
-    ...o,
-  }
-}
 const page = (list: unknown[]) => ({ code: 0, data: { list } })
 
 interface Options {
@@ -130,6 +115,17 @@ describe('the post', () => {
     ['a dropped connection', { fail: true as const }, ['网络繁忙，请稍后再试']],
     ['a success without the post', { reply: { code: 0, msg: 'success', data: null } }, []],
     ['a success whose post is text', { reply: { code: 0, msg: 'success', data: { dynamics: 'zz' } } }, []],
+    [
+      'a success whose post is an empty record',
+      {
+        reply: {
+          code: 0,
+          msg: 'success',
+          data: { dynamics: {}, fileList: [], isLike: 0, likeList: { list: [] } },
+        },
+      },
+      [],
+    ],
   ])('after %s shows the failure with a retry that loads the post', async (_n, bad, toasts) => {
     const answers = [bad]
     const t = await open({ info: () => answers.shift() ?? { reply: info() } })
@@ -272,46 +268,6 @@ describe('the like button', () => {
 })
 
 describe('the comments', () => {
-  it('show names or "匿名", removed texts without actions, replies and the own delete link', async () => {
-    const named = comment({
-      content: '好香',
-      list: [comment({ type: 2, content: '谢谢', isself: 1, userName: '林小满' })],
-    })
-    const anonymous = comment({ isAnonymity: 2, userName: '', avatarUrl: null, content: '我也想去' })
-    const removed = comment({ isDel: 3, content: '' })
-    const deleted = comment({
-      isDel: 2,
-      list: [
-        comment({ type: 3, content: '楼上说得对', replyUserName: '林小满', replyIsAnonymity: 1 }),
-        comment({ type: 3, content: '同意', replyIsAnonymity: 2 }),
-        comment({ type: 2, isDel: 2 }),
-      ],
-    })
-    const t = await open({ comments: [[named, anonymous, removed, deleted]] })
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-name')).toEqual([
-      '运维老陈',
-      '匿名',
-      '运维老陈',
-      '运维老陈',
-    ])
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-text')).toEqual([
-      '好香',
-      '我也想去',
-      '该内容违规已被删除',
-      '评论已删除',
-    ])
-    expect(texts(t, '.dd-r .dd-c-text')).toEqual(['谢谢', '@林小满 楼上说得对', '@匿名 同意'])
-    expect($$(t, '.dd-comments > .dd-c > .dd-c-avatar').map((i) => i.getAttribute('src'))[1]).toMatch(
-      /5\.png/,
-    )
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-line')).toEqual([
-      '12-25 19:00 · 回复',
-      '12-25 19:00 · 回复',
-    ])
-    expect(texts(t, '.dd-c-del')).toEqual(['删除'])
-    expect(texts(t, '.dd-footer')).toEqual([])
-  })
-
   it('page on at the bottom, end at an empty page, and start over on a pull-down', async () => {
     const ten = Array.from({ length: 10 }, () => comment())
     const t = await open({
@@ -332,9 +288,14 @@ describe('the comments', () => {
     expect(t.server.to(INFO)).toHaveLength(2)
   })
 
-  it('say "暂无评论~" when there are none', async () => {
-    const t = await open()
-    expect(texts(t, '.dd-footer')).toEqual(['暂无评论~'])
+  it.each([
+    [0, ['暂无评论~']],
+    [9, []],
+    [10, ['加载中...']],
+  ])('with %i comments, the footer reads %j', async (n, footer) => {
+    const t = await open({ comments: [Array.from({ length: n }, () => comment())] })
+    expect($$(t, '.dd-comments > .dd-c')).toHaveLength(n)
+    expect(texts(t, '.dd-footer')).toEqual(footer)
   })
 })
 
