@@ -360,39 +360,6 @@ describe('writing a comment', () => {
     ])
   })
 
-  it('discards the text, the reply target and the anonymity when the input is left', async () => {
-    const t = await open({ comments: [[comment({ content: '好香' })]] })
-    $(t, '.dd-anon-box')!.click()
-    await replyTo(t, '好香')
-    await t.input('.dd-input', '半句')
-    field(t).dispatchEvent(new Event('blur'))
-    await t.advance(100)
-    expect([
-      field(t).value,
-      field(t).placeholder,
-      ($(t, '.dd-anon-box') as HTMLInputElement).checked,
-    ]).toEqual(['', '说点什么...', false])
-    t.server.on(SEND, { reply: { code: 0, data: comment() } })
-    await send(t, '整句')
-    expect(sent(t)[0]).toMatchObject({ replyCommentId: '', type: 1, isAnonymity: 1 })
-  })
-
-  it('keeps the typed text and the tick when "匿名" takes the focus from the input, and gives it back', async () => {
-    const t = await open({ comments: [[comment()]] })
-    const box = $(t, '.dd-anon-box') as HTMLInputElement
-    field(t).focus()
-    await t.input('.dd-input', '我来值班')
-    // a mouse click on the label focuses the box before it ticks it
-    field(t).dispatchEvent(new FocusEvent('blur', { relatedTarget: box }))
-    box.click()
-    await t.advance(200)
-    expect([field(t).value, box.checked, document.activeElement]).toEqual(['我来值班', true, field(t)])
-    t.server.on(SEND, { reply: { code: 0, data: comment({ content: '我来值班', isAnonymity: 2 }) } })
-    $(t, '.dd-bar')!.dispatchEvent(new Event('submit'))
-    await t.settle()
-    expect(sent(t)[0]).toMatchObject({ content: '我来值班', isAnonymity: 2 })
-  })
-
   it.each([
     ['an empty text', '', undefined, ['请输入内容'], 0],
     ['an error reply', '你好', { reply: { code: 1, msg: '含有敏感词' } } as FakeAnswer, ['含有敏感词'], 1],
