@@ -17,9 +17,8 @@ import {
   onReachBottom,
   onTitleButtonTap,
   usePage,
-  useFrame,
 } from './hooks'
-import type { Frame } from './frame'
+import { useFrame, type Frame } from './frame'
 import { PageStack } from './stack'
 import { usePageUi, type PageUi } from './ui'
 import { NETWORK_BUSY, request } from '@/api/request'

@@ -7,7 +7,7 @@
 import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
 import { SUB_WINDOWS } from '@/app/config'
 import type { Loader } from '@/app/pages'
-import { warn } from './log'
+import { warn } from '@/libs/log'
 import { PAGE_KEY, type PageInstance } from './page'
 import { PageStack } from './stack'
 

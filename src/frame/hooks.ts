@@ -1,9 +1,10 @@
 // Page lifecycle hooks and page-scoped helpers, called in a page's setup.
-import { nextTick } from 'vue'
+import { inject, nextTick } from 'vue'
 import type { HandBackFields, HandBackPage, HandBacks } from '@/app/hand-backs'
 import type { Query } from './query'
 import { useFrame } from './frame'
 import {
+  PAGE_KEY,
   currentPageInstance,
   type BackPressEvent,
   type PageInstance,
@@ -27,6 +28,11 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) =>
 
 export function stopPullDownRefresh(page: PageInstance | undefined): void {
   if (page) page.refreshing.value = false
+}
+
+/** The page a component is drawn in; null outside any (a component drawn on its own). */
+export function useHostPage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
 }
 
 /** What a page may do to its own window. */
@@ -97,5 +103,3 @@ export function useOpener() {
     },
   }
 }
-
-export { useFrame }

@@ -5,7 +5,7 @@ import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
 import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
 import { PageNotBuilt, pageLoader, type Loader } from '@/app/pages'
 import { platform } from '@/platform'
-import { warn } from './log'
+import { warn } from '@/libs/log'
 import { PageInstance } from './page'
 import { parseUrl, type Query } from './query'
 

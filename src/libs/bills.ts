@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { type MemberHouse } from '@/app/session'
 import { replyOk } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 
 export type { BillOrder, BillOrderDetails, FeeLine, PayBill, PayItem } from '@/api/types/bills'
 

@@ -1,8 +1,7 @@
 // What the owner's space pages share: the property call and the pause after a success toast.
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/types'
-import type { PageInstance } from '@/frame/page'
-import { pageUi } from '@/frame/ui'
+import { type PageInstance, pageUi } from '@/frame'
 
 /** dials the property office number of the stored app configuration, read at the tap */
 export function callProperty(): void {

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { ApiReply } from '@/api/request'
 import { usePagedList, type PageOutcome } from '@/composables/usePagedList'
-import { onPageLoad, onReachBottom } from '@/frame/hooks'
+import { onPageLoad, onReachBottom } from '@/frame'
 import type { PayProvider } from '@/platform/payment'
 
 export const DRINK_WATER_PAGE = 'pages/drink-water/drink-water'

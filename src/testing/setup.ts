@@ -1,6 +1,6 @@
 // Page and unit tests run against the fake platform; each test file starts with a fresh one.
 import { afterEach } from 'vitest'
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 
 afterEach(() => {
   useFrame().stack.closeAll()

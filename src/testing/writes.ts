@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { RouteTarget } from '@/app/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
-import type { PageInstance } from '@/frame/page'
+import type { PageInstance } from '@/frame'
 import { bootApp, type TestApp } from './harness'
 
 export interface WriteCase {

@@ -1,5 +1,5 @@
 // The bike member id refresh that every entry into the bike features runs before it uses the id.
-import type { PageUi } from '@/frame/ui'
+import type { PageUi } from '@/frame'
 import { platform } from '@/platform'
 import BikeApi from './api'
 import { BIKE_ID_KEY } from './auth'

@@ -1,5 +1,5 @@
 // The bike pages' one way of telling the user about a refusal: a single-button dialog.
-import { appUi, type PageUi } from '@/frame/ui'
+import { appUi, type PageUi } from '@/frame'
 
 export const BIKE_MODAL_TITLE = '提示'
 export const BIKE_MODAL_BUTTON = '我知道啦'

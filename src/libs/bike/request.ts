@@ -2,7 +2,7 @@
 // caller's order, the JSON reply handed to callbacks. No toasts, no retries: each caller decides.
 import { TIMEOUTS } from '@/app/config'
 import { formEncode } from '@/api/request'
-import { diag } from '@/frame/log'
+import { diag } from '@/libs/log'
 import { platform } from '@/platform'
 
 /** The bike server's reply envelope; `code` may come as 200 or "200". */

@@ -8,7 +8,7 @@ import {
   type PayOrderInfo,
 } from '@/libs/bike'
 import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
-import type { PageUi } from '@/frame/ui'
+import type { PageUi } from '@/frame'
 
 function orderInfoOf(data: unknown): PayOrderInfo | null {
   if (!data || typeof data !== 'object') return null
