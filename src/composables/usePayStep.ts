@@ -120,7 +120,7 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
   async function step(code: PayCode, given: unknown): Promise<boolean | void> {
     if (options.ask && !(await options.ask())) return false
     // asked, and the page closed meanwhile: nothing is sent for it
-    if (page.page.unloaded) return false
+    if (page.unloaded) return false
     overlay(true)
     try {
       if (options.create && !kept) {

@@ -45,6 +45,24 @@ export function usePage() {
     get active() {
       return page.active
     },
+    get path() {
+      return page.path
+    },
+    /** shown: open and not covered by another page */
+    get shown() {
+      return page.shown
+    },
+    get unloaded() {
+      return page.unloaded
+    },
+    /** the page's scrolling view, once drawn */
+    get scroller() {
+      return page.scroller
+    },
+    /** fields handed back to the page (see definePageState) */
+    state: page.state,
+    /** run `fn` as the page's feedback: now while on top, held while covered, dropped once closed */
+    feedback: page.feedback.bind(page),
     setTitle(text: string) {
       page.title.value = text == null ? '' : String(text)
     },

@@ -1,13 +1,6 @@
 // The frame's one door: pages, components and composables import frame things from '@/frame' only, so the
 // files behind it can change without touching them.
-export {
-  createFrame,
-  currentPage,
-  useFrame,
-  type Frame,
-  type OverlayArea,
-  type SubWindowShowOptions,
-} from './frame'
+export { createFrame, useFrame, type Frame, type OverlayArea, type SubWindowShowOptions } from './frame'
 export {
   definePageState,
   onBackPress,
