@@ -4,9 +4,9 @@ import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
 import { useFrame, type Frame, stopPullDownRefresh } from '@/frame'
 import { diag } from '@/libs/log'
-import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import { HOME_PAGE, LOGIN_PAGE } from '@/nav/paths'
 import { signedOutOn, signingIn } from './session'
-import type { RouteTarget } from './routes'
+import type { RouteTarget } from '@/nav/routes'
 
 export const SPLASH_FALLBACK_MS = 4000
 

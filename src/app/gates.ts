@@ -4,8 +4,8 @@
 import { showToast } from '@/api/AppUtil'
 import { useFrame } from '@/frame'
 import { platform } from '@/platform'
-import { AUTH_STATUS_PAGE, HOUSE_FORM_PAGE, LOGIN_PAGE } from './paths'
-import type { RouteTarget } from './routes'
+import { AUTH_STATUS_PAGE, HOUSE_FORM_PAGE, LOGIN_PAGE } from '@/nav/paths'
+import type { RouteTarget } from '@/nav/routes'
 
 export type ModuleCode =
   | 'access_control'

@@ -3,7 +3,7 @@ import { useFrame, type Frame, type PageInstance } from '@/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/keys'
 import { platform } from '@/platform'
 import type { LoginResult, Member, MemberHouse } from '@/api/types/account'
-import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import { HOME_PAGE, LOGIN_PAGE } from '@/nav/paths'
 
 export type { LoginResult, Member, MemberHouse }
 

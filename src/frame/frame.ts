@@ -5,8 +5,8 @@
 // asked: made at once while that page is on top, held while another covers it and made on its return, dropped
 // once it has closed. The app object, the 401 road and the frame itself use the unbound forms.
 import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
-import { SUB_WINDOWS } from '@/app/config'
-import type { Loader } from '@/app/pages'
+import { SUB_WINDOWS } from '@/nav/config'
+import type { Loader } from '@/nav/pages'
 import { warn } from '@/libs/log'
 import { PAGE_KEY, type PageInstance } from './page'
 import { PageStack } from './stack'

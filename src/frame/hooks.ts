@@ -1,6 +1,6 @@
 // Page lifecycle hooks and page-scoped helpers, called in a page's setup.
 import { inject, nextTick } from 'vue'
-import type { HandBackFields, HandBackPage, HandBacks } from '@/app/hand-backs'
+import type { HandBackFields, HandBackPage, HandBacks } from '@/nav/hand-backs'
 import type { Query } from './query'
 import { useFrame } from './frame'
 import {
