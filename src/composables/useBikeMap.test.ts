@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import MapView from '@/components/MapView/MapView.vue'
-import { onPageLoad, onPageShow } from '@/frame/hooks'
+import { onPageLoad, onPageShow } from '@/frame'
 import { createBikeApi } from '@/libs/bike'
 import { wgs84togcj02 } from '@/libs/geo'
 import { BASE, MAP, openBikeMap, sentField, type BikeMapOptions } from '@/testing/bike'

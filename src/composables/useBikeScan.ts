@@ -2,8 +2,7 @@
 // on: to the deposit or the unlock hint, to paying an unpaid trip, to withdrawing a pending deposit refund, or
 // to the server's message.
 import { ref } from 'vue'
-import { useFrame } from '@/frame/hooks'
-import { usePageUi } from '@/frame/ui'
+import { useFrame, usePageUi } from '@/frame'
 import {
   BIKE_PATHS,
   codeIs,

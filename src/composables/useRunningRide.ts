@@ -1,6 +1,6 @@
 // Whether the rider has a ride running: asked every second while the page is shown, not while it is covered.
 import { ref } from 'vue'
-import { onPageShow, usePage } from '@/frame/hooks'
+import { onPageShow, usePage } from '@/frame'
 import type { BikeApiClient } from '@/libs/bike'
 import { rideRunning } from './bike-map'
 import type { FailureNotice } from './useFailureNotice'

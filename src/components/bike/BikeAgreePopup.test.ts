@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onPageLoad } from '@/frame/hooks'
+import { onPageLoad } from '@/frame'
 import { createBikeApi } from '@/libs/bike'
 import { openBikeMap } from '@/testing/bike'
 import BikeAgreePopup from './BikeAgreePopup.vue'
