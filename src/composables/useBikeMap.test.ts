@@ -116,4 +116,31 @@ describe('the bike map', () => {
     // the show's request still went out
     expect(sentField(t, '/FindNearbyLock', 'LockAddress')).toEqual(['0,0'])
   })
+
+  // the device gives up on the fix a second after the map asked
+  const lateNoFix = (o: BikeMapOptions = {}) =>
+    open({
+      ...o,
+      script: (_s, p) => {
+        p.system.info.platform = 'ios'
+        p.location.getFix = () => new Promise((r) => setTimeout(() => r(null), 1000))
+      },
+    })
+
+  it('no fix after back was pressed: nothing is shown over the page beneath and the stack stays', async () => {
+    const t = await lateNoFix()
+    t.stack.backKey()
+    await t.advance(2000)
+    expect([t.paths(), t.platform.dialog.shown]).toEqual([[BASE], []])
+  })
+
+  it('no fix while another page covers the map: the notice waits for the return', async () => {
+    const t = await lateNoFix()
+    t.stack.navigateTo('pages/notice/notice')
+    await t.advance(2000)
+    expect(t.platform.dialog.shown).toEqual([])
+    t.stack.backKey()
+    await t.settle()
+    expect(t.platform.dialog.shown.map((d) => d.title)).toEqual(['定位提示'])
+  })
 })
