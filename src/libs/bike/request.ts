@@ -1,8 +1,8 @@
 // The bike server's request form: a POST (or GET) to the whole address, fields form-encoded in the
 // caller's order, the JSON reply handed to callbacks. No toasts, no retries: each caller decides.
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import { formEncode } from '@/api/request'
-import { diag } from '@/frame/log'
+import { diag } from '@/libs/log'
 import { platform } from '@/platform'
 import type { BikeEnvelope } from '@/api/types/bike'
 

@@ -8,7 +8,7 @@ import {
   type BikePayOrder,
 } from '@/libs/bike'
 import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
-import type { PageUi } from '@/frame/ui'
+import type { Toast } from '@/platform'
 
 function orderInfoOf(data: unknown): BikePayOrder | null {
   if (!data || typeof data !== 'object') return null
@@ -33,7 +33,7 @@ export function readBikePay(reply: BikeServerReply): PayReading {
 }
 
 /** the outcome as the bike pages show it: masked, 1.5 s, as the asking page's toast */
-export const bikeToast = (text: string, paid: boolean, ui: Pick<PageUi, 'toast'>): void =>
+export const bikeToast = (text: string, paid: boolean, ui: { toast: Toast }): void =>
   ui.toast.show(text, { icon: paid ? 'success' : 'none', mask: true, duration: 1500 })
 
 /**
