@@ -11,7 +11,7 @@ import {
   storedBikeId,
   type BikeApiClient,
   type BikeConfigInstance,
-  type BikeServerReply,
+  type BikeReplyOf,
   type RideCheck,
   type UnpaidTrip,
 } from '@/libs/bike'
@@ -19,6 +19,8 @@ import { scanCode } from '@/libs/bluetooth'
 import { platform } from '@/platform'
 import { bikeCodeOf } from './bike-map'
 import { useWriteGuard } from './useWriteGuard'
+
+type CheckReply = BikeReplyOf<typeof BIKE_PATHS.checkAndDistributor>
 
 export function useBikeScan(config: BikeConfigInstance, api: BikeApiClient) {
   const ui = usePageUi()
@@ -54,7 +56,7 @@ export function useBikeScan(config: BikeConfigInstance, api: BikeApiClient) {
       config.apiUrl + BIKE_PATHS.checkAndDistributor,
       { UserId: storedBikeId(), ObjectId: code },
       code,
-      (reply, bikeCode) => {
+      (reply: CheckReply, bikeCode) => {
         loading.hide()
         void onCheck(reply, bikeCode)
       },
@@ -62,7 +64,7 @@ export function useBikeScan(config: BikeConfigInstance, api: BikeApiClient) {
     )
   }
 
-  async function onCheck(reply: BikeServerReply, code: string) {
+  async function onCheck(reply: CheckReply, code: string) {
     const store = platform().store
     if (isBikeOk(reply) && reply.data) {
       const d = reply.data as RideCheck

@@ -5,15 +5,15 @@ import {
   storedLoginToken,
   type BikeFields,
   type BikeServerReply,
-  type PayOrderInfo,
+  type BikePayOrder,
 } from '@/libs/bike'
 import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
 import type { Toast } from '@/platform'
 
-function orderInfoOf(data: unknown): PayOrderInfo | null {
+function orderInfoOf(data: unknown): BikePayOrder | null {
   if (!data || typeof data !== 'object') return null
-  const d = data as Partial<PayOrderInfo>
-  return d.prepayid ? (d as PayOrderInfo) : null
+  const d = data as Partial<BikePayOrder>
+  return d.prepayid ? (d as BikePayOrder) : null
 }
 
 /** with order information in the reply's data the trip or deposit is paid by WeChat Pay; else nothing is */
