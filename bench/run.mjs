@@ -560,6 +560,20 @@ class Tab {
 }
 const traces = new Set()
 
+/** where the time went: every fetch of the page with its start and end, and the tap, on the page's clock */
+const timeline = (tab, tap) =>
+  tab.page.evaluate(
+    (t) => ({
+      tap: t,
+      resources: performance.getEntriesByType('resource').map((r) => ({
+        url: r.name,
+        start: Math.round(r.startTime),
+        end: Math.round(r.responseEnd),
+      })),
+    }),
+    tap,
+  )
+
 async function measureApp(browser, urls, store, e, hasHome) {
   const guideSec = section('pages/guide/guide')
   const homeSec = section(HOME)
@@ -589,18 +603,7 @@ async function measureApp(browser, urls, store, e, hasHome) {
     out.skipToPictures = (await tab.mark('pictures')) - tap
     out.coldPictures = guide + out.skipToPictures
     out.vitals = await tab.vitals()
-    // where the time went: every fetch of the page with its start and end, and the tap, on the page's clock
-    out.timeline = await tab.page.evaluate(
-      (t) => ({
-        tap: t,
-        resources: performance.getEntriesByType('resource').map((r) => ({
-          url: r.name,
-          start: Math.round(r.startTime),
-          end: Math.round(r.responseEnd),
-        })),
-      }),
-      tap,
-    )
+    out.timeline = await timeline(tab, tap)
     await tab.quiet()
     const push = await tab.pushBack(
       {
@@ -672,7 +675,7 @@ async function measureHomeEntry(browser, urls, store, e, { baseline = false, pro
     await tab.page.goto(baseline ? urls.baseline : urls.app + '#/' + HOME, { waitUntil: 'commit' })
     const home = await tab.mark('home')
     const pictures = await tab.mark('pictures')
-    return { home, pictures, vitals: await tab.vitals() }
+    return { home, pictures, vitals: await tab.vitals(), timeline: await timeline(tab) }
   } finally {
     await tab.close()
   }

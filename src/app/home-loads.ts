@@ -34,27 +34,14 @@ export interface HomeAhead {
   hot: Promise<ApiReply>
 }
 
-/**
- * The home's calls for its first show: each takes its good reply sent ahead, or sends its own. `replies`
- * are those of the first screen's calls, once they are made.
- */
-export function takeHomeLoads(): { calls: HomeCalls; replies: HomeAhead } {
+/** the home's calls for its first show: each takes its good reply sent ahead, or sends its own */
+export function takeHomeLoads(): HomeCalls {
   const take = takeAhead()
-  const made: Partial<Record<HomeOp, (reply: Promise<ApiReply>) => void>> = {}
-  const replies = (op: HomeOp) => new Promise<ApiReply>((resolve) => (made[op] = resolve))
-  const shown = { aggregate: replies('index'), tiles: replies('tagPage'), hot: replies('hotServe') }
   const calls = HOME_OPS.map((op) => {
     const own = CommunityApi[op] as (body?: Record<string, unknown>) => Promise<ApiReply>
-    return [
-      op,
-      (body?: Record<string, unknown>) => {
-        const reply = take(op, body, () => own(body))
-        made[op]?.(reply)
-        return reply
-      },
-    ]
+    return [op, (body?: Record<string, unknown>) => take(op, body, () => own(body))]
   })
-  return { calls: Object.fromEntries(calls) as HomeCalls, replies: shown }
+  return Object.fromEntries(calls) as HomeCalls
 }
 
 /**
