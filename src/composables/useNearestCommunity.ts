@@ -1,9 +1,11 @@
 // The community nearest to the phone, for a first start that knows none: asked with the phone's position,
 // or with none where the phone gives none (the server then picks one). On Android with location switched off
-// the resident is asked to switch it on first, and the search starts again from the prompt's button.
+// the resident is asked to switch it on first, and the search starts again from the prompt's button. The
+// prompt is the page's feedback: held while another page covers it, dropped once the page has closed.
 import type { Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import type { NearbyCommunity } from '@/api/types/home'
+import { usePage } from '@/frame/hooks'
 import { platform } from '@/platform'
 
 /** what the prompt's popup offers its host */
@@ -17,11 +19,12 @@ export interface NearestCommunityOptions {
   prompt: Ref<PromptHandle | null>
   /** a community came and is stored under `communityName` and `communityId` */
   found(community: NearbyCommunity): void
-  /** the search ended without one: no community, a failure, or location off (the prompt is open then) */
+  /** the search ended without one: no community, a failure, or location off (the prompt then asks) */
   none(): void
 }
 
 export function useNearestCommunity({ prompt, found, none }: NearestCommunityOptions) {
+  const { page } = usePage()
   let searching = false
 
   const end = () => {
@@ -38,7 +41,7 @@ export function useNearestCommunity({ prompt, found, none }: NearestCommunityOpt
     if (fix) return ask(fix.longitude, fix.latitude)
     if (os === 'android' && !(await p.location.gpsEnabled())) {
       end()
-      prompt.value?.open()
+      page.feedback(() => prompt.value?.open())
       return
     }
     return ask(null, null)

@@ -40,11 +40,9 @@ export default defineComponent({
     }
     const hide = () => frame.hideOverlay(props.id)
 
-    // gone at once, not at the host's next drawing
     watch(
       () => props.off,
       (off) => off && hide(),
-      { flush: 'sync' },
     )
     onPageScroll((e) => (e.scrollTop > SCROLL_LIMIT ? hide() : show()))
     onPageHide(hide)
