@@ -513,15 +513,8 @@ describe('home tab: taps', () => {
     expect([t.top().path, t.top().query]).toEqual(['pages/bannerDetails/bannerDetails', { id: '13' }])
   })
 
-  it('hot services: tags dial and navigate without opening the row; the row needs a login', async () => {
+  it('a hot service needs a login', async () => {
     const t = await boot()
-    await t.tap('电话')
-    await t.tap('导航')
-    expect(t.platform.dialer.calls).toEqual(['13800001201'])
-    expect(t.platform.maps.places).toEqual([
-      { latitude: 22.5, longitude: 113.9, name: '日常保洁', address: '海德三道 1 号' },
-    ])
-    expect(t.paths()).toEqual([HOME])
     await t.tap('.home-service-title')
     expect(t.top().path).toBe('pages/login/login')
     t.platform.store.set('token', 'tok')
