@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onPageShow } from '@/frame/hooks'
-import { PICTURES_BACKSTOP_MS } from '@/frame/pictures'
+import { onPageShow } from '@/frame'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { FIRST_HOLD_MS, LATER_MS, PICTURES_HOLD_MS, useFirstScreenPictures } from './useFirstScreenPictures'
 
@@ -9,6 +8,8 @@ const HOST = 'pages/index/index'
 const OTHER = 'pages/login/login'
 const AHEAD = ['pages/news-details/news-details', 'pages/notice/notice']
 const TABS = ['pages/tab_shopping/tab_shopping', 'pages/service/service', 'pages/user/user']
+/** the longest the frame waits for a first screen whose pictures never settle */
+const PICTURES_BACKSTOP_MS = 6000
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 const drawn = ref(true)

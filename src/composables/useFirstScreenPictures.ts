@@ -6,9 +6,8 @@
 // moves when the pictures come. Once the first screen's pictures are in (or failed), the code of the pages
 // one tap away is fetched: not sooner, so it does not share the link with those pictures.
 import { ref } from 'vue'
-import { TAB_BAR } from '@/app/config'
-import { useFrame, usePage } from '@/frame/hooks'
-import { fetchPictureNow, whenPicturesIn } from '@/frame/pictures'
+import { fetchPictureNow, useFrame, usePage, whenPicturesIn } from '@/frame'
+import { TAB_BAR } from '@/nav/config'
 
 export const FIRST_HOLD_MS = 1200
 export const LATER_MS = 1000
@@ -33,7 +32,7 @@ export function useFirstScreenPictures({ drawn, ahead }: FirstScreenOptions) {
   let started = false
 
   function fetchAhead() {
-    const tabs = TAB_BAR.list.map((t) => t.pagePath).filter((p) => p !== page.page.path)
+    const tabs = TAB_BAR.list.map((t) => t.pagePath).filter((p) => p !== page.path)
     for (const path of [...ahead, ...tabs]) frame.stack.preload(path)
   }
 
@@ -49,7 +48,7 @@ export function useFirstScreenPictures({ drawn, ahead }: FirstScreenOptions) {
       started = true
       page.setTimeout(() => release(1), FIRST_HOLD_MS)
       page.setTimeout(() => release(2), PICTURES_HOLD_MS)
-      whenPicturesIn(page.page, () => step.value >= 1 && drawn(), fetchAhead)
+      whenPicturesIn(page, () => step.value >= 1 && drawn(), fetchAhead)
     },
     /** the first banner's address is known: asked for at once, before the reply is drawn */
     firstKnown(url: Url) {

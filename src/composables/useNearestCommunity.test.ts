@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { NearbyCommunity } from '@/api/types/home'
-import { onPageShow } from '@/frame/hooks'
+import { onPageShow } from '@/frame'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
 import type { PositionFix } from '@/platform/location'
 import { bootApp, type TestApp } from '@/testing/harness'

@@ -5,7 +5,7 @@
 import type { Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import type { NearbyCommunity } from '@/api/types/home'
-import { usePage } from '@/frame/hooks'
+import { usePage } from '@/frame'
 import { platform } from '@/platform'
 
 /** what the prompt's popup offers its host */
@@ -24,7 +24,7 @@ export interface NearestCommunityOptions {
 }
 
 export function useNearestCommunity({ prompt, found, none }: NearestCommunityOptions) {
-  const { page } = usePage()
+  const page = usePage()
   let searching = false
 
   const end = () => {

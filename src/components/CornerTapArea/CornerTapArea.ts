@@ -2,7 +2,7 @@
 // control: there while the page is on show and scrolled no further than SCROLL_LIMIT, gone while `off` holds.
 // It draws nothing of its own.
 import { defineComponent, watch } from 'vue'
-import { onPageHide, onPageScroll, onPageShow, useFrame, usePage } from '@/frame/hooks'
+import { onPageHide, onPageScroll, onPageShow, useFrame, usePage } from '@/frame'
 import { platform } from '@/platform'
 
 export const SCROLL_LIMIT = 75
@@ -26,7 +26,7 @@ export default defineComponent({
     function show() {
       if (props.off) return
       // the page's own width: in a wide browser the app keeps a phone's width
-      const width = page.page.scroller?.clientWidth || platform().system.now().windowWidth
+      const width = page.scroller?.clientWidth || platform().system.now().windowWidth
       frame.showOverlay({
         id: props.id,
         owner: page.page,
