@@ -8,11 +8,11 @@ import { useHouseLookups, type HouseLookups } from './useHouseLookups'
 const HOME = 'pages/notice/notice'
 const FORM = 'pages/house-setting/house-setting'
 const OTHER = 'pages/login/login'
+const Stub = defineComponent({ render: () => h('div', 'stub') })
 const B1 = { id: 101, name: '1栋' }
 const B2 = { id: 102, name: '2栋' }
 const U1 = { id: 1011, number: 1 }
 const H1 = { id: 101101, houseNumber: '101' }
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 let lk!: HouseLookups
 // a form whose lookups go to community 2 with a handed token
