@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { replyOk } from '@/api/request'
-import { LOGIN_PAGE } from '@/app/paths'
+import { LOGIN_PAGE } from '@/nav/paths'
 import {
   NO_MORE_STOCK,
   isLimited,
@@ -14,8 +14,7 @@ import {
   type GoodsSpec,
 } from '@/libs/cart'
 import { addToCart, onLateRaise } from '@/composables/useCart'
-import { useFrame } from '@/frame/hooks'
-import { usePageUi } from '@/frame/ui'
+import { useFrame, usePageUi } from '@/frame'
 import { platform } from '@/platform'
 
 export function useCatalogueCart(goodsLists: Ref<Goods[][]>, state: { goodsRaise: GoodsRaise | null }) {

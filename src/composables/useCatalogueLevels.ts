@@ -6,8 +6,7 @@ import CommunityApi from '@/api/CommunityApi'
 import { replyOk } from '@/api/request'
 import type { GoodsCategory } from '@/api/types/shop'
 import type { Goods } from '@/libs/cart'
-import { usePage } from '@/frame/hooks'
-import { usePageUi } from '@/frame/ui'
+import { usePage, usePageUi } from '@/frame'
 
 export interface SubChip extends GoodsCategory {
   active: boolean

@@ -5,7 +5,7 @@ import { computed, reactive, ref, toRaw } from 'vue'
 import type { CommunityApiClient } from '@/api/CommunityApi'
 import { replyOk, type ApiReply } from '@/api/request'
 import type { Building, BuildingUnit, House } from '@/libs/house'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 
 /** the lookups of the form's community, asked with the form's token */
 export type RoomLookups = Pick<CommunityApiClient, 'getBuilding' | 'getUnit' | 'getHouse'>

@@ -4,7 +4,7 @@
 // and a later page asked before the latest reload is dropped too.
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 
 export const FOOTER_MORE = 1
 export const FOOTER_DONE = 2

@@ -1,6 +1,6 @@
 // What the page tests of the feed's paged lists share.
 import { expect, it } from 'vitest'
-import type { RouteTarget } from '@/app/routes'
+import type { RouteTarget } from '@/nav/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
 
