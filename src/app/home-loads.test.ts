@@ -186,7 +186,7 @@ describe("the home's first loads sent during the guide", () => {
     expect(preloads()).toEqual([
       'http://img/b1.png high',
       'http://img/b3.png low',
-      ...tiles.slice(0, 8).map((x) => `${x.icon} low`),
+      ...tiles.map((x) => `${x.icon} low`),
       'http://img/h1.png low',
       'http://img/h2.png low',
     ])

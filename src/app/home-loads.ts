@@ -22,8 +22,8 @@ export type HomeCalls = Pick<CommunityApiClient, HomeOp>
 
 /** the aggregate's fields: its first page */
 export const INDEX_FIELDS = Object.freeze({ page: 1, limit: 10 })
-/** the pictures on the home's first screen besides the first top banner and the first middle one */
-export const FIRST_SCREEN = { tiles: 8, services: 2 }
+/** the services whose pictures are on the home's first screen (the tiles' grid is there whole) */
+export const FIRST_SCREEN = { services: 2 }
 
 export const releaseOp = (): 'version' | 'versionIos' =>
   platform().system.now().platform === 'ios' ? 'versionIos' : 'version'
@@ -81,7 +81,7 @@ export function firstScreenPictures(ahead: HomeAhead, use: (url: unknown, high: 
     use(rows(res, 'newsBannerList')[0]?.image, false)
   }, quiet)
   ahead.tiles.then((res) => {
-    if (replyOk(res)) for (const t of rows(res).slice(0, FIRST_SCREEN.tiles)) use(t.icon, false)
+    if (replyOk(res)) for (const t of rows(res)) use(t.icon, false)
   }, quiet)
   ahead.hot.then((res) => {
     if (replyOk(res)) for (const item of rows(res).slice(0, FIRST_SCREEN.services)) use(item.img, false)

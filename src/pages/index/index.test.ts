@@ -190,8 +190,12 @@ describe('home tab: loads', () => {
 
   it('the pictures come in three steps: the first banner, the rest of the first screen, the others', async () => {
     const onScreen = '.home-tile-icon, .home-middle-banner, .home-service-img'
-    const visible = [...TILES.map((x) => x.icon), BANNERS[0].image, HOT[0].img]
-    const t = await boot()
+    const hot = [1, 2, 3].map((n) => ({ ...HOT[0], id: n, img: `http://img/h${n}.png` }))
+    // the third service is below the first screen
+    const visible = [...TILES.map((x) => x.icon), BANNERS[0].image, hot[0].img, hot[1].img, null]
+    const t = await boot({
+      setup: (s) => s.once('/service/category/serviceItemHome', { reply: { code: 0, data: hot } }),
+    })
     const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
     expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
     expect(src(onScreen).filter(Boolean)).toEqual([])
@@ -204,6 +208,7 @@ describe('home tab: loads', () => {
     await t.advance(1000)
     expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
     expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
+    expect(src('.home-service-img')).toEqual(hot.map((x) => x.img))
   })
 
   it('tiles wait for the module codes and news for the categories', async () => {
