@@ -29,6 +29,12 @@ export function sendAhead<T>(op: string, body: unknown, send: Send<T>): Promise<
   return reply
 }
 
+/**
+ * a reply already in is handed over in a task of its own, as if it had just come: the page is drawn first,
+ * and the replies taken together do not make one long task
+ */
+const inTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0))
+
 export type TakeAhead = <T>(op: string, body: unknown, send: Send<T>) => Promise<ApiReply<T>>
 
 /** what was sent ahead, for one page's calls; the store is empty afterwards */
@@ -41,7 +47,7 @@ export function takeAhead(): TakeAhead {
     mine.delete(key)
     if (!sent || sent.signedAs !== signedAs()) return send()
     return sent.reply.then(
-      (res) => (replyOk(res) ? (res as ApiReply<T>) : send()),
+      (res) => (replyOk(res) ? inTask(res as ApiReply<T>) : send()),
       () => send(),
     )
   }
