@@ -5,6 +5,7 @@ import CommunityApi from '@/api/CommunityApi'
 import ParkingApi from '@/api/ParkingApi'
 import { replyOk } from '@/api/request'
 import type { ShareConfig } from '@/api/types/home'
+import type { DepositRule } from '@/api/types/parking'
 import { platform } from '@/platform'
 
 /** the pause after a success toast before the page moves on, and the toast's own length */
@@ -22,13 +23,8 @@ export interface SpacePlace {
 export const placeText = (p: SpacePlace): string =>
   [p.floorName, p.areaName, p.parkingNo].map((v) => (v == null ? '' : String(v))).join(' ')
 
-export interface DepositCheck {
-  config: { status?: unknown; deposit?: unknown } | null
-  hasDeposit?: unknown
-}
-
 /** a deposit is due when the community has a rule with status 1 and the member has not paid */
-export function depositDue(check: DepositCheck | null | undefined): boolean {
+export function depositDue(check: DepositRule | null | undefined): boolean {
   const c = check?.config
   return !!c && Number(c.status) === 1 && Number(check?.hasDeposit) === 0
 }
