@@ -37,7 +37,9 @@ function defaultRows(reply: ApiReply): unknown {
   return d?.list ?? d?.records
 }
 
-export function usePagedList<Row = any, Key = string, Data = unknown>(options: PagedListOptions<Key, Data>) {
+export function usePagedList<Row = unknown, Key = string, Data = unknown>(
+  options: PagedListOptions<Key, Data>,
+) {
   const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
@@ -143,4 +145,4 @@ export function usePagedList<Row = any, Key = string, Data = unknown>(options: P
   }
 }
 
-export type PagedList<Row = any, Key = string> = ReturnType<typeof usePagedList<Row, Key>>
+export type PagedList<Row = unknown, Key = string> = ReturnType<typeof usePagedList<Row, Key>>

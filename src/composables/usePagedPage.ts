@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { onPageLoad, onPullDown, onReachBottom } from '@/frame'
 import { usePagedList, type PagedListOptions, type PageOutcome } from './usePagedList'
 
-export function usePagedPage<Row = any, Data = unknown>(
+export function usePagedPage<Row = unknown, Data = unknown>(
   options: PagedListOptions<string, Data> & { settled?: () => void },
 ) {
   const loadingShow = ref(true)
