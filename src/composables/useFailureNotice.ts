@@ -25,3 +25,5 @@ export function useFailureNotice(text = NETWORK_BUSY) {
     },
   }
 }
+
+export type FailureNotice = ReturnType<typeof useFailureNotice>

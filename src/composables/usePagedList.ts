@@ -13,7 +13,7 @@ export type FooterState = typeof FOOTER_MORE | typeof FOOTER_DONE
 export const EMPTY_TEXT = '暂无数据'
 
 /** `Data`: what a page's reply carries, for `rowsOf` to read without a cast */
-export interface PagedListOptions<Key, Data = unknown> {
+export interface PagedListOptions<Key, Row = unknown, Data = unknown> {
   /** one page of the list for a key */
   fetch(page: number, key: Key): Promise<ApiReply<Data>>
   /** the rows of a good reply (default: data.list, else data.records) */
@@ -28,6 +28,9 @@ export interface PagedListOptions<Key, Data = unknown> {
   onError?(reply: ApiReply<Data>): void
   /** keep asking after an empty page (default: the list ends there) */
   askAfterEnd?: boolean
+  /** a row's identity: a row already held that comes again with a later page moves to its place there
+   *  (one the page added itself ahead of the server, say) */
+  idOf?(row: Row): unknown
 }
 
 export type PageOutcome = 'applied' | 'dropped' | 'error' | 'failed' | 'skipped'
@@ -38,7 +41,7 @@ function defaultRows(reply: ApiReply): unknown {
 }
 
 export function usePagedList<Row = unknown, Key = string, Data = unknown>(
-  options: PagedListOptions<Key, Data>,
+  options: PagedListOptions<Key, Row, Data>,
 ) {
   const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
@@ -93,7 +96,10 @@ export function usePagedList<Row = unknown, Key = string, Data = unknown>(
       footer.value = FOOTER_MORE
     }
     if (list.length) {
-      rows.value = [...rows.value, ...list]
+      const idOf = options.idOf
+      const incoming = idOf && new Set(list.map(idOf))
+      const held = incoming ? rows.value.filter((r) => !incoming.has(idOf(r))) : rows.value
+      rows.value = [...held, ...list]
       nextPage.value = page + 1
       empty.value = false
     } else {

@@ -5,7 +5,7 @@ import { onPageLoad, onPullDown, onReachBottom } from '@/frame'
 import { usePagedList, type PagedListOptions, type PageOutcome } from './usePagedList'
 
 export function usePagedPage<Row = unknown, Data = unknown>(
-  options: PagedListOptions<string, Data> & { settled?: () => void },
+  options: PagedListOptions<string, Row, Data> & { settled?: () => void },
 ) {
   const loadingShow = ref(true)
   // the page counter stays on a page that came back empty: the next reach-bottom asks for it again
