@@ -4,7 +4,6 @@ import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import ParkingApi from '@/api/ParkingApi'
 import { replyOk } from '@/api/request'
-import type { ShareConfig } from '@/api/types/home'
 import type { DepositRule } from '@/api/types/parking'
 import { platform } from '@/platform'
 
@@ -59,15 +58,15 @@ export async function shareOrder(orderId: unknown): Promise<void> {
     return
   }
   if (!replyOk(res)) return
-  const c = (res.data ?? {}) as Partial<ShareConfig>
+  const c = res.data
   await platform().share.share({
     provider: 'weixin',
     scene: 'session',
     type: 'webpage',
-    href: `${c.carShareUrl ?? ''}?id=${encodeURIComponent(String(orderId))}`,
-    title: String(c.carShareTitle ?? ''),
-    summary: String(c.carShareInfo ?? ''),
-    imageUrl: String(c.carShareImg ?? ''),
+    href: `${c?.carShareUrl ?? ''}?id=${encodeURIComponent(String(orderId))}`,
+    title: String(c?.carShareTitle ?? ''),
+    summary: String(c?.carShareInfo ?? ''),
+    imageUrl: String(c?.carShareImg ?? ''),
   })
 }
 
@@ -78,7 +77,7 @@ export type ParkingContentId = 1 | 2 | 3 | 4 | 5
 export function loadNotes(id: ParkingContentId, into: Ref<string> = ref('')): Ref<string> {
   ParkingApi.agreement(id).then(
     (res) => {
-      if (replyOk(res)) into.value = String((res.data as { content?: unknown } | null)?.content ?? '')
+      if (replyOk(res)) into.value = String(res.data?.content ?? '')
     },
     () => {},
   )
