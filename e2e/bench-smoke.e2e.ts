@@ -59,7 +59,7 @@ describe('benchmark smoke run', () => {
     'openGoods',
     'openPost',
     'memoryJSheapLate',
-    'memoryJSheapwithoutcompiledcodeLate',
+    'memoryJSobjectsLate',
     'memoryDOMnodesLate',
     'memoryJSlistenersLate',
   ])('%s is measured for the app', (key) => expect(figures[key].app.median).toBeGreaterThanOrEqual(0))
