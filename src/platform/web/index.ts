@@ -63,8 +63,11 @@ const lazyObjectStore = (store: KeyValueStore) =>
 
 /** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
 export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
-  // fetched now, beside the first page, so a first toast waits for nothing
-  vantToasts().catch(() => undefined)
+  // fetched once the page has loaded, after the first screen's files and pictures (a toast asked for
+  // sooner fetches it then)
+  const fetchToasts = () => void vantToasts().catch(() => undefined)
+  if (document.readyState === 'complete') fetchToasts()
+  else addEventListener('load', fetchToasts, { once: true })
   return {
     name: 'web',
     store,
