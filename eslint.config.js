@@ -54,6 +54,19 @@ const ownFolder = {
   },
 }
 
+// Pages, components and composables reach the frame through its one door, '@/frame'; what lies behind it is the
+// frame's own to change.
+const frameDoor = {
+  group: ['@/frame/*', '**/frame/*'],
+  message: "import frame things from '@/frame', the frame's one door",
+}
+const behindTheDoor = [
+  'src/pages/**/*.{ts,vue}',
+  'src/components/**/*.{ts,vue}',
+  'src/composables/**/*.{ts,vue}',
+  'src/paltform/**/*.{ts,vue}',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -83,12 +96,19 @@ export default tseslint.config(
     },
   },
   {
+    files: behindTheDoor,
+    rules: { 'no-restricted-imports': ['error', { patterns: [frameDoor] }] },
+  },
+  {
     // Pages reach devices only through the platform layer.
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'navigator', 'localStorage'],
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-mlkit/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-mlkit/*'] }, frameDoor] },
+      ],
     },
   },
   {

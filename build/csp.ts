@@ -2,7 +2,7 @@
 // settings the app is built with. A release build refuses plain http:// to anything but this machine,
 // and no build is written without the policy.
 import type { Plugin, ResolvedConfig } from 'vite'
-import { isRelease, originOf, readSettings, type BuildEnv } from '../src/app/build-env.ts'
+import { isRelease, originOf, readSettings, type BuildEnv } from '../src/nav/build-env.ts'
 
 const SERVER_SETTINGS = {
   VITE_COMMUNITY_BASE_URL: 'communityBaseUrl',

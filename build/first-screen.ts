@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 // with the table of page files, which the first page's opening looks up
-const FIRST_PAGES = ['src/app/page-files.ts', 'src/pages/guide/guide.vue', 'src/pages/index/index.vue']
+const FIRST_PAGES = ['src/nav/page-files.ts', 'src/pages/guide/guide.vue', 'src/pages/index/index.vue']
 const FONT_URI = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
 
 interface Chunk {

@@ -77,6 +77,6 @@ export const EXTRAS: Extra[] = [
 ]
 
 export function routes(): string[] {
-  const text = readFileSync(path.resolve(import.meta.dirname, '../src/app/routes.ts'), 'utf8')
+  const text = readFileSync(path.resolve(import.meta.dirname, '../src/nav/routes.ts'), 'utf8')
   return [...text.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m![1]!)
 }

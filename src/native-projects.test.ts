@@ -17,7 +17,7 @@ import {
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import capacitor from '../capacitor.config'
-import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/config'
+import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/nav/config'
 import { UPDATE_PACKAGE_PATH } from '@/platform/download'
 
 const root = path.resolve(import.meta.dirname, '..')

@@ -5,6 +5,7 @@ import { Hono, type Context } from 'hono'
 import type { Db, Member } from '../data/db'
 import { openSandboxOrder } from '../ops/pay'
 import { GATEWAY_PAGE, plant } from '../lib/reply'
+import type { BikePath, BikePayOrder, BikeReplies, UnpaidTrip } from '../../src/api/types/bike'
 import {
   bikeState,
   dateTime,
@@ -15,16 +16,26 @@ import {
   type Trip,
 } from './state'
 
-export interface BikeReply {
+/** `T`: the data of the reply, null on most refusals */
+export interface BikeReply<T = unknown> {
   code: string | number
   msg: string
-  data?: unknown
+  data: T
 }
 
 // The member and trip operations answer codes as text, the common texts as numbers; the app takes both.
-const ok = (data: unknown = null, msg = 'success'): BikeReply => ({ code: '200', msg, data })
-const okNumeric = (data: unknown): BikeReply => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string, code = '500', data: unknown = null): BikeReply => ({ code, msg, data })
+export const ok = <T = null>(data: T = null as T, msg = 'success'): BikeReply<T> => ({
+  code: '200',
+  msg,
+  data,
+})
+export const okNumeric = <T>(data: T): BikeReply<T> => ({ code: 200, msg: 'success', data })
+/** a refusal the user reads; `data` only where the app reads a record with it */
+const refuse = <T = null>(msg: string, code = '500', data: T = null as T): BikeReply<T> => ({
+  code,
+  msg,
+  data,
+})
 
 export interface BikeCall {
   db: Db
@@ -36,7 +47,11 @@ export interface BikeCall {
   now: number
 }
 
-type BikeOp = (call: BikeCall) => BikeReply
+/** an operation answers with the data the app's reply type names for its path, or refuses */
+type BikeOp<P extends BikePath = BikePath> = (call: BikeCall) => BikeReply<BikeReplies[P]> | BikeReply<null>
+
+/** every bike operation the app calls, by its path */
+export type BikeOps = { [P in BikePath]: BikeOp<P> }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -108,7 +123,7 @@ const unpaid = (state: BikeState, riderId: number): Trip | undefined =>
 const heldDeposit = (state: BikeState, riderId: number) =>
   state.deposits.find((d) => d.riderId === riderId && (d.status === 0 || d.status === 1))
 
-function unpaidRecord(t: Trip) {
+function unpaidRecord(t: Trip): UnpaidTrip {
   return {
     id: t.id,
     amount: t.amount.toFixed(2),
@@ -127,7 +142,7 @@ function payOrder(
   kind: 'deposit' | 'trip',
   amount: number,
   ref: string | number,
-) {
+): BikePayOrder {
   // the payment sandbox stands in for WeChat Pay; its payment sheet settles the order here
   const db = call.db
   const info = openSandboxOrder(db, {
@@ -224,7 +239,7 @@ const FAQ = [
   },
 ]
 
-const OPS: Record<string, BikeOp> = {
+const OPS: BikeOps = {
   'api/MemberInfoApi/auth': (call) => {
     const member = call.db.memberOfToken(call.header('token'), call.now)
     if (!member) return ok(null, '未找到用户')
@@ -417,11 +432,13 @@ const OPS: Record<string, BikeOp> = {
   },
 }
 
-function findOp(path: string): { op: BikeOp; params: string[] } | null {
-  if (OPS[path]) return { op: OPS[path], params: [] }
+const byPath: Record<string, (call: BikeCall) => BikeReply> = OPS
+
+function findOp(path: string): { op: (call: BikeCall) => BikeReply; params: string[] } | null {
+  if (byPath[path]) return { op: byPath[path], params: [] }
   const i = path.lastIndexOf('/')
   const base = path.slice(0, i)
-  return i > 0 && OPS[base] ? { op: OPS[base], params: [decodeURIComponent(path.slice(i + 1))] } : null
+  return i > 0 && byPath[base] ? { op: byPath[base], params: [decodeURIComponent(path.slice(i + 1))] } : null
 }
 
 async function readFields(c: Context): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 // Short messages and the community server's address. (A server date's display text is in ./dates, so the
 // date library loads with the pages that show dates, not with the request layer.)
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import { platform } from '@/platform'
 
 function toText(msg: unknown): string {

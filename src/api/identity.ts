@@ -1,6 +1,6 @@
 // The identity submission: a direct JSON post with the account's own token and the fixed community 1,
 // outside the request layer (no 401 handling, no failure toast of its own).
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import { platform } from '@/platform'
 import AppUtil from './AppUtil'
 import type { ApiReply } from './request'

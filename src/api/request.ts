@@ -5,7 +5,7 @@
 // states as they do after a dropped connection instead of reading fields of something that is not a reply.
 // What a 401 opens and which pull-down ends are the app's: it hands them in through setRequestHooks, so this
 // module needs no page stack.
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import { platform } from '@/platform'
 import type { TransportFailure } from '@/platform/types'
 import AppUtil, { showToast } from './AppUtil'

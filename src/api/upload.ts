@@ -1,5 +1,5 @@
 // The common picture upload: multipart to the community server, without the app's token and community headers.
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import { platform, type LocalFile } from '@/platform'
 import AppUtil from './AppUtil'
 

@@ -2,12 +2,11 @@
 import { showToast } from '@/api/AppUtil'
 import { setRequestHooks } from '@/api/request'
 import { platform } from '@/platform'
-import { diag } from '@/frame/log'
-import { useFrame, type Frame } from '@/frame/frame'
-import { stopPullDownRefresh } from '@/frame/hooks'
-import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import { useFrame, type Frame, stopPullDownRefresh } from '@/frame'
+import { diag } from '@/libs/log'
+import { HOME_PAGE, LOGIN_PAGE } from '@/nav/paths'
 import { signedOutOn, signingIn } from './session'
-import type { RouteTarget } from './routes'
+import type { RouteTarget } from '@/nav/routes'
 
 export const SPLASH_FALLBACK_MS = 4000
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 import { bootApp } from '@/testing/harness'
 import { bannerTap } from './banner'
 

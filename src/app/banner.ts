@@ -1,6 +1,6 @@
 // The banner tap rule of every banner list: 2 opens the address in the system browser, 3 opens the
 // banner's own page, anything else does nothing.
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 import { platform } from '@/platform'
 
 export interface Banner {

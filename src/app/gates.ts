@@ -2,10 +2,10 @@
 // `gate()` decides on what the host holds (it never calls the server) and returns one outcome;
 // `runOutcome()` carries it out the same way on every host (home, services, mine, settings).
 import { showToast } from '@/api/AppUtil'
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 import { platform } from '@/platform'
-import { AUTH_STATUS_PAGE, HOUSE_FORM_PAGE, LOGIN_PAGE } from './paths'
-import type { RouteTarget } from './routes'
+import { AUTH_STATUS_PAGE, HOUSE_FORM_PAGE, LOGIN_PAGE } from '@/nav/paths'
+import type { RouteTarget } from '@/nav/routes'
 
 export type ModuleCode =
   | 'access_control'

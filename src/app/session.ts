@@ -1,10 +1,9 @@
 // Who is signed in: the records the sign-in returns, and the one routine that completes a sign-in.
-import { useFrame, type Frame } from '@/frame/frame'
-import type { PageInstance } from '@/frame/page'
+import { useFrame, type Frame, type PageInstance } from '@/frame'
 import { BIKE_ID_KEY } from '@/libs/bike/keys'
 import { platform } from '@/platform'
 import type { LoginResult, Member, MemberHouse } from '@/api/types/account'
-import { HOME_PAGE, LOGIN_PAGE } from './paths'
+import { HOME_PAGE, LOGIN_PAGE } from '@/nav/paths'
 
 export type { LoginResult, Member, MemberHouse }
 

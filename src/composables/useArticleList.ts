@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import type { ApiReply } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
-import { onPullDown, onReachBottom, useFrame } from '@/frame/hooks'
+import { onPullDown, onReachBottom, useFrame } from '@/frame'
 
 export interface Article {
   id: number | string

@@ -5,10 +5,9 @@ import CommunityApi from '@/api/CommunityApi'
 import { uploadPicture } from '@/api/upload'
 import { replyOk } from '@/api/request'
 import { asset } from '@/app/assets'
-import { usePage } from '@/frame/hooks'
+import { usePage, usePageUi } from '@/frame'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'
-import { usePageUi } from '@/frame/ui'
 
 export const DEFAULT_AVATAR = 'static/img/5.png'
 

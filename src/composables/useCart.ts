@@ -3,9 +3,8 @@
 import { computed, ref, watch } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import { replyOk } from '@/api/request'
-import { useFrame, usePage } from '@/frame/hooks'
+import { useFrame, usePage, appUi, usePageUi } from '@/frame'
 import { CHECKOUT_PAGE, NO_MORE_STOCK, cartTotals, type CartLine, type GoodsRaise } from '@/libs/cart'
-import { appUi, usePageUi } from '@/frame/ui'
 
 /**
  * one unit of a spec into the cart; true once the server took it (an error reply shows its message, as the

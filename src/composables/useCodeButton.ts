@@ -1,11 +1,9 @@
 // The button that asks for an SMS code: idle -> requesting -> counting (60s .. 0s) -> idle.
 import { computed, ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
-import { usePage } from '@/frame/hooks'
-import type { PageTimer } from '@/frame/page'
+import { usePage, type PageTimer, usePageUi } from '@/frame'
 import { checkForm, phoneRules } from '@/libs/form-checker'
 import { replyOk } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
 
 export type CodeButtonState = 'idle' | 'requesting' | 'counting'
 

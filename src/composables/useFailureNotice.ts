@@ -1,7 +1,7 @@
 // A load the page repeats by itself (a poll, a map move, every show) says that it failed once, not at every
 // try: it says so again only after a success in between.
 import { NETWORK_BUSY } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 import { isBikeOk } from '@/libs/bike'
 
 export function useFailureNotice(text = NETWORK_BUSY) {
@@ -25,3 +25,5 @@ export function useFailureNotice(text = NETWORK_BUSY) {
     },
   }
 }
+
+export type FailureNotice = ReturnType<typeof useFailureNotice>

@@ -2,10 +2,9 @@
 // then tells the outcome; after a success the page goes back once the toast has been seen.
 import { ref } from 'vue'
 import { replyOk, type ApiReply } from '@/api/request'
-import { useFrame, usePage } from '@/frame/hooks'
+import { useFrame, usePage, usePageUi } from '@/frame'
 import { platform } from '@/platform'
 import { useWriteGuard } from './useWriteGuard'
-import { usePageUi } from '@/frame/ui'
 
 export const HOLD_MS = 1000
 export const BACK_AFTER_MS = 1500

@@ -3,7 +3,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { progressPercent, progressWidth } from '@/libs/version'
 import { platform } from '@/platform'
 import { UPDATE_PACKAGE_PATH, type DownloadTask } from '@/platform/download'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 
 export const PROGRESS_TICK_MS = 100
 

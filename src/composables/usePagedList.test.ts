@@ -6,12 +6,13 @@ import { FOOTER_DONE, FOOTER_MORE, usePagedList } from './usePagedList'
 
 type Call = { page: number; key: string; resolve: (r: ApiReply) => void; reject: () => void }
 
-function setup(opts: { footerFrom?: number } = {}) {
+function setup(opts: { footerFrom?: number; idOf?: (r: { id: number }) => unknown } = {}) {
   const p = installPlatform(createFakePlatform())
   const calls: Call[] = []
   const list = usePagedList<{ id: number }, string>({
     key: 'a',
     footerFrom: opts.footerFrom,
+    idOf: opts.idOf,
     fetch: (page, key) =>
       new Promise<ApiReply>((resolve, reject) =>
         calls.push({ page, key, resolve, reject: () => reject({ errMsg: 'x' }) }),
@@ -112,5 +113,18 @@ describe('paged list', () => {
     expect(ids(list)).toEqual([1])
     void list.loadMore()
     expect(calls[3].page).toBe(2)
+  })
+
+  it('with row identities, a held row that comes again with a later page moves to its place there', async () => {
+    const { list, calls } = setup({ idOf: (r) => r.id })
+    void list.reload()
+    calls[0].resolve(rows(1, 2))
+    await flush()
+    // a row the page added itself, ahead of the server
+    list.rows.value = [...list.rows.value, { id: 9 }]
+    void list.loadMore()
+    calls[1].resolve(rows(3, 9, 4))
+    await flush()
+    expect(ids(list)).toEqual([1, 2, 3, 9, 4])
   })
 })

@@ -4,7 +4,7 @@
 // and a later page asked before the latest reload is dropped too.
 import { computed, ref, shallowRef } from 'vue'
 import type { ApiReply } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
+import { usePageUi } from '@/frame'
 
 export const FOOTER_MORE = 1
 export const FOOTER_DONE = 2
@@ -12,7 +12,7 @@ export type FooterState = typeof FOOTER_MORE | typeof FOOTER_DONE
 
 export const EMPTY_TEXT = '暂无数据'
 
-export interface PagedListOptions<Key> {
+export interface PagedListOptions<Key, Row = any> {
   /** one page of the list for a key */
   fetch(page: number, key: Key): Promise<ApiReply>
   /** the rows of a good reply (default: data.list, else data.records) */
@@ -27,6 +27,9 @@ export interface PagedListOptions<Key> {
   onError?(reply: ApiReply): void
   /** keep asking after an empty page (default: the list ends there) */
   askAfterEnd?: boolean
+  /** a row's identity: a row already held that comes again with a later page moves to its place there
+   *  (one the page added itself ahead of the server, say) */
+  idOf?(row: Row): unknown
 }
 
 export type PageOutcome = 'applied' | 'dropped' | 'error' | 'failed' | 'skipped'
@@ -36,7 +39,7 @@ function defaultRows(reply: ApiReply): unknown {
   return d?.list ?? d?.records
 }
 
-export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key>) {
+export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key, Row>) {
   const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
@@ -90,7 +93,10 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
       footer.value = FOOTER_MORE
     }
     if (list.length) {
-      rows.value = [...rows.value, ...list]
+      const idOf = options.idOf
+      const incoming = idOf && new Set(list.map(idOf))
+      const held = incoming ? rows.value.filter((r) => !incoming.has(idOf(r))) : rows.value
+      rows.value = [...held, ...list]
       nextPage.value = page + 1
       empty.value = false
     } else {

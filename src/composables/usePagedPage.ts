@@ -1,7 +1,7 @@
 // A page that is one paged list: page 1 at load and on pull-down, the next page at the bottom, and the
 // page's opaque overlay until the first reply (or failure) is in.
 import { ref } from 'vue'
-import { onPageLoad, onPullDown, onReachBottom } from '@/frame/hooks'
+import { onPageLoad, onPullDown, onReachBottom } from '@/frame'
 import { usePagedList, type PagedListOptions, type PageOutcome } from './usePagedList'
 
 export function usePagedPage<Row = any>(options: PagedListOptions<string> & { settled?: () => void }) {

@@ -13,10 +13,9 @@
 // - an order made by `create` is kept while the page lives: paying again pays it, and makes no second one.
 import type { Ref } from 'vue'
 import { replyOk, type ApiReply } from '@/api/request'
-import { useFrame, usePage } from '@/frame/hooks'
+import { useFrame, usePage, usePageUi } from '@/frame'
 import type { PayProvider } from '@/platform/payment'
 import { useWriteGuard, type WriteGuard } from './useWriteGuard'
-import { usePageUi } from '@/frame/ui'
 
 export const PAID_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
@@ -121,7 +120,7 @@ export function usePayStep<R = ApiReply>(options: PayStepOptions<R>): PayStep {
   async function step(code: PayCode, given: unknown): Promise<boolean | void> {
     if (options.ask && !(await options.ask())) return false
     // asked, and the page closed meanwhile: nothing is sent for it
-    if (page.page.unloaded) return false
+    if (page.unloaded) return false
     overlay(true)
     try {
       if (options.create && !kept) {

@@ -10,8 +10,7 @@
 //   covered page keeps the guard closed until its next step has happened on return.
 import { readonly, ref, type Ref } from 'vue'
 import { replyOk, type ApiReply } from '@/api/request'
-import { onPageHide, usePage } from '@/frame/hooks'
-import { usePageUi } from '@/frame/ui'
+import { onPageHide, usePage, usePageUi } from '@/frame'
 
 /** what a success handler may answer: `false` opens the guard again (the step after the reply failed) */
 export type StepResult = void | boolean | Promise<void | boolean>

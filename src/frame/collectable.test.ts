@@ -5,7 +5,8 @@ import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, watch } from 'vue'
 import { bootApp, settle } from '@/testing/harness'
-import { onPageShow, useFrame, usePage } from './hooks'
+import { useFrame } from './frame'
+import { onPageShow, usePage } from './hooks'
 
 setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void

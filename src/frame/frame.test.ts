@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { findRoute, ROUTES } from '@/app/routes'
-import { ENTRY_PAGE, SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/app/config'
-import { pageLoader, windowLoader } from '@/app/pages'
+import { findRoute, ROUTES } from '@/nav/routes'
+import { ENTRY_PAGE, SUB_WINDOWS, TAB_BAR, VERSION_CODE, VERSION_NAME } from '@/nav/config'
+import { pageLoader, windowLoader } from '@/nav/pages'
 import { startApp } from '@/app/App'
 import { bootApp, settle } from '@/testing/harness'
 import { buildUrl, startPath } from './query'
@@ -17,9 +17,8 @@ import {
   onReachBottom,
   onTitleButtonTap,
   usePage,
-  useFrame,
 } from './hooks'
-import type { Frame } from './frame'
+import { useFrame, type Frame } from './frame'
 import { PageStack } from './stack'
 import { usePageUi, type PageUi } from './ui'
 import { NETWORK_BUSY, request } from '@/api/request'

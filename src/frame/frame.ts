@@ -5,9 +5,9 @@
 // asked: made at once while that page is on top, held while another covers it and made on its return, dropped
 // once it has closed. The app object, the 401 road and the frame itself use the unbound forms.
 import { getCurrentInstance, inject, ref, shallowReactive } from 'vue'
-import { SUB_WINDOWS } from '@/app/config'
-import type { Loader } from '@/app/pages'
-import { warn } from './log'
+import { SUB_WINDOWS } from '@/nav/config'
+import type { Loader } from '@/nav/pages'
+import { warn } from '@/libs/log'
 import { PAGE_KEY, type PageInstance } from './page'
 import { PageStack } from './stack'
 
@@ -118,7 +118,12 @@ export function createFrame(loadPage?: (path: string) => Loader | undefined): Fr
 }
 
 function theFrame(): Frame {
-  if (!current) current = new Frame()
+  if (!current) throw new Error('no frame yet: the app (or bootApp in a test) makes one with createFrame()')
+  return current
+}
+
+/** the frame made last, or null before the first (a test's set-up closes its pages between tests) */
+export function frameIfAny(): Frame | null {
   return current
 }
 
@@ -174,9 +179,4 @@ export function pageFrame(page: PageInstance): Frame {
 export function useFrame(): Frame {
   const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   return page ? pageFrame(page) : theFrame()
-}
-
-/** the page on top of the stack */
-export function currentPage(): PageInstance | undefined {
-  return theFrame().stack.top
 }

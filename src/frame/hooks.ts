@@ -1,9 +1,10 @@
 // Page lifecycle hooks and page-scoped helpers, called in a page's setup.
-import { nextTick } from 'vue'
-import type { HandBackFields, HandBackPage, HandBacks } from '@/app/hand-backs'
+import { inject, nextTick } from 'vue'
+import type { HandBackFields, HandBackPage, HandBacks } from '@/nav/hand-backs'
 import type { Query } from './query'
 import { useFrame } from './frame'
 import {
+  PAGE_KEY,
   currentPageInstance,
   type BackPressEvent,
   type PageInstance,
@@ -29,6 +30,11 @@ export function stopPullDownRefresh(page: PageInstance | undefined): void {
   if (page) page.refreshing.value = false
 }
 
+/** The page a component is drawn in; null outside any (a component drawn on its own). */
+export function useHostPage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
 /** What a page may do to its own window. */
 export function usePage() {
   const page = currentPageInstance()
@@ -39,6 +45,24 @@ export function usePage() {
     get active() {
       return page.active
     },
+    get path() {
+      return page.path
+    },
+    /** shown: open and not covered by another page */
+    get shown() {
+      return page.shown
+    },
+    get unloaded() {
+      return page.unloaded
+    },
+    /** the page's scrolling view, once drawn */
+    get scroller() {
+      return page.scroller
+    },
+    /** fields handed back to the page (see definePageState) */
+    state: page.state,
+    /** run `fn` as the page's feedback: now while on top, held while covered, dropped once closed */
+    feedback: page.feedback.bind(page),
     setTitle(text: string) {
       page.title.value = text == null ? '' : String(text)
     },
@@ -97,5 +121,3 @@ export function useOpener() {
     },
   }
 }
-
-export { useFrame }

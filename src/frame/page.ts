@@ -10,7 +10,7 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import type { RouteRecord } from '@/app/routes'
+import type { RouteRecord } from '@/nav/routes'
 import type { Query } from './query'
 
 export interface BackPressEvent {

@@ -27,7 +27,11 @@ function awaited(img: HTMLImageElement): boolean {
  * has loaded or failed (or PICTURES_BACKSTOP_MS after the call); never once the page has closed. Its
  * listeners sit on the page's own view and its timers are the page's, so a closed page keeps nothing.
  */
-export function whenPicturesIn(page: PageInstance, ready: () => boolean, then: () => void): void {
+export function whenPicturesIn(
+  page: Pick<PageInstance, 'scroller' | 'unloaded' | 'setTimeout' | 'setInterval' | 'clearTimer'>,
+  ready: () => boolean,
+  then: () => void,
+): void {
   const settled = new WeakSet<EventTarget>()
   let root: HTMLElement | null = null
   let done = false

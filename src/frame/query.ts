@@ -1,5 +1,5 @@
 // Page addresses: "pages/x/x?a=1&b=2". Openers percent-encode each value; the page receives it decoded once.
-import { warn } from './log'
+import { warn } from '@/libs/log'
 
 export type Query = Record<string, string>
 

@@ -1,11 +1,11 @@
 // The page stack. Every operation changes the stack at once (so a push made in a reply handler is on the
 // stack before the handler's caller goes on); page files load afterwards.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteRecord, type RouteTarget } from '@/app/routes'
-import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
-import { PageNotBuilt, pageLoader, type Loader } from '@/app/pages'
+import { findRoute, type RouteRecord, type RouteTarget } from '@/nav/routes'
+import type { HandBackFields, HandBackPage } from '@/nav/hand-backs'
+import { PageNotBuilt, pageLoader, type Loader } from '@/nav/pages'
 import { platform } from '@/platform'
-import { warn } from './log'
+import { warn } from '@/libs/log'
 import { PageInstance } from './page'
 import { parseUrl, type Query } from './query'
 

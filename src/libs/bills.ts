@@ -1,9 +1,4 @@
-// Property bills as the bill pages read them, and the member's house shown above the bills.
-import { ref } from 'vue'
-import CommunityApi from '@/api/CommunityApi'
-import { type MemberHouse } from '@/app/session'
-import { replyOk } from '@/api/request'
-import { usePageUi } from '@/frame/ui'
+// Property bills as the bill pages read them.
 
 export type { BillOrder, BillOrderDetails, FeeLine, PayBill, PayItem } from '@/api/types/bills'
 
@@ -18,20 +13,4 @@ export const BILL_PAY_WECHAT = 1
 export function payTypeName(payType: unknown): string {
   const t = Number(payType)
   return t === 1 ? '微信支付' : t === 2 ? '支付宝' : '余额'
-}
-
-/** the member's house location; nothing when the member has no house */
-export function useHouseLocation() {
-  const { showToast } = usePageUi()
-  const location = ref('')
-  function load(): void {
-    CommunityApi.getMember().then(
-      (res) => {
-        if (!replyOk(res)) return showToast(res?.msg)
-        location.value = (res.data?.house as MemberHouse | null | undefined)?.houseLocation ?? ''
-      },
-      () => undefined,
-    )
-  }
-  return { location, load }
 }

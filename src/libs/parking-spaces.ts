@@ -1,25 +1,10 @@
-// What the owner's space pages share: the property call and the pause after a success toast.
+// What the owner's space pages share: the property call, dates and withdrawal names.
 import { platform } from '@/platform'
-import type { ToastOptions } from '@/platform/types'
-import type { PageInstance } from '@/frame/page'
-import { pageUi } from '@/frame/ui'
 
 /** dials the property office number of the stored app configuration, read at the tap */
 export function callProperty(): void {
   const info = platform().store.get<{ propertyTel?: unknown }>('appInfo') || {}
   platform().dialer.dial(info.propertyTel)
-}
-
-/** a toast that blocks taps for `ms`, then `next`; without an icon it has the default look */
-export function toastThen(
-  page: { page: PageInstance; setTimeout: (fn: () => void, ms: number) => unknown },
-  text: string,
-  ms: number,
-  next: () => void,
-  icon?: ToastOptions['icon'],
-): void {
-  pageUi(page.page).toast.show(text, icon ? { icon, duration: ms, mask: true } : { duration: ms, mask: true })
-  page.setTimeout(next, ms)
 }
 
 /** today's local date as "YYYY-MM-DD" */

@@ -1,9 +1,4 @@
-// What the drinking water pages share: the dispenser code of a scanned text, pay types and their providers,
-// and the record lists.
-import { ref } from 'vue'
-import type { ApiReply } from '@/api/request'
-import { usePagedList, type PageOutcome } from '@/composables/usePagedList'
-import { onPageLoad, onReachBottom } from '@/frame/hooks'
+// What the drinking water pages share: the dispenser code of a scanned text, pay types and their providers.
 import type { PayProvider } from '@/platform/payment'
 
 export const DRINK_WATER_PAGE = 'pages/drink-water/drink-water'
@@ -28,20 +23,3 @@ export const providerOf = (payType: number | string): PayProvider | null =>
   WATER_PROVIDERS[String(payType)] ?? null
 
 export type { WaterAmountOption, WaterDispenser } from '@/api/types/water'
-
-/** a record list of ten a page: page 1 on load, the next page at the bottom; the overlay ends with the first reply */
-export function useWaterRecords<Row>(fetch: (page: number) => Promise<ApiReply>) {
-  const loadingShow = ref(true)
-  const list = usePagedList<Row>({
-    fetch,
-    rowsOf: (res) => (res.data as { list?: unknown } | null | undefined)?.list,
-    footerFrom: 10,
-  })
-  const settled = (outcome: PageOutcome) => {
-    if (outcome !== 'skipped') loadingShow.value = false
-  }
-  const reload = () => void list.reload().then(settled)
-  onPageLoad(reload)
-  onReachBottom(() => void list.loadMore().then(settled))
-  return { list, rows: list.rows, loadingShow, reload }
-}

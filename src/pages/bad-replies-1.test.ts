@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/nav/routes'
 import { sweepShare } from '@/testing/bad-replies-suite'
 import { LEFT_OUT, ROWS } from './bad-replies'
 

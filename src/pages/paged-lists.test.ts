@@ -1,7 +1,7 @@
 // The paged lists share one rule: a first page that fails shows "加载失败" with "重新加载" (never the empty
 // view), the retry asks page 1 again, and a failed pull-down keeps the rows the list had.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RoutePath } from '@/app/routes'
+import type { RoutePath } from '@/nav/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { SIGNED_IN } from '@/testing/bad-replies'
 

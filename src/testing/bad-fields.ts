@@ -1,7 +1,7 @@
 // The field sweep: each load of a page answered as the stand-in answers it, then again with one field left
 // out at a time (in every row of a list at once), so that a field a server may leave out never shows as
 // "undefined", "NaN", "null" or "[object Object]" and never breaks the page.
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 import type { FakeAnswer } from '@/platform/fake'
 import { standIn, type Stand } from '../../server/lib/test-stand'
 import { bootApp } from './harness'

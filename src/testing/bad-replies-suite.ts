@@ -1,6 +1,6 @@
 // The sweep of one share of the page table; the table is split over a few files so that they run side by side.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFrame } from '@/frame/frame'
+import { useFrame } from '@/frame'
 import { ROWS } from '@/pages/bad-replies'
 import { sweepFields } from './bad-fields'
 import { INJECTIONS, sweep } from './bad-replies'

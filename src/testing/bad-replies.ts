@@ -2,7 +2,7 @@
 // would see go wrong: page errors, a waiting view that stays, broken values on screen, and failures that
 // nobody reports.
 import { vi } from 'vitest'
-import { ROUTES, type RoutePath } from '@/app/routes'
+import { ROUTES, type RoutePath } from '@/nav/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
 import { bootApp, type TestApp } from './harness'
 

@@ -1,6 +1,7 @@
 // What the page tests of the feed's paged lists share.
 import { expect, it } from 'vitest'
-import type { RouteTarget } from '@/app/routes'
+import type { FeedComment } from '@/api/types/feed'
+import type { RouteTarget } from '@/nav/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
 
@@ -71,3 +72,19 @@ export function listErrorTests(
     expect(shown(t)).toHaveLength(good.length)
   })
 }
+
+let commentIds = 100
+/** a named, shown comment on the post, by someone else, with a new id each time */
+export const feedComment = (o: Partial<FeedComment> = {}): FeedComment => ({
+  id: ++commentIds,
+  type: 1,
+  userName: '运维老陈',
+  avatarUrl: 'https://s/a.jpg',
+  isAnonymity: 1,
+  content: '好香',
+  isDel: 1,
+  createTime: '12-25 19:00',
+  isself: 0,
+  list: [],
+  ...o,
+})

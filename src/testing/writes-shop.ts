@@ -1,6 +1,6 @@
 // Every write of the shop, checkout, orders, wallet, drinking water, bike and parking pages, through the one guard.
 import { defineComponent, h } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import type { FakePlatform, RecordedRequest } from '@/platform/fake'
 import type { TestApp } from './harness'
 import { typePlate } from './parking-plate'

@@ -4,9 +4,9 @@
 // out when the form is on top again, just as it is when the form is on top as it lands.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import type { RouteTarget } from '@/app/routes'
+import type { RouteTarget } from '@/nav/routes'
 import type { FakeAnswer, FakePlatform } from '@/platform/fake'
-import type { PageInstance } from '@/frame/page'
+import type { PageInstance } from '@/frame'
 import { bootApp, type TestApp } from './harness'
 
 export interface WriteCase {

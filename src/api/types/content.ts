@@ -29,3 +29,9 @@ export interface NewsArticle extends NewsRow {
   views: number
   content: string
 }
+
+/** a category of the news list */
+export interface NewsCategory {
+  id: number
+  name: string
+}

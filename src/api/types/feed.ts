@@ -60,6 +60,14 @@ export interface FeedComment {
   replyIsAnonymity?: number
 }
 
+/** what a comment sends besides its post: the text, whom it answers ("" the post), its type and anonymity */
+export interface CommentDraft {
+  content: string
+  replyCommentId: number | ''
+  type: number
+  isAnonymity: number
+}
+
 /** a notice about the member's posts and comments */
 export interface FeedNotice {
   /** 1 a comment on the member's post, 2 a reply to the member's comment, 3 a like */

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import PlateInput from './PlateInput.vue'
 
 const BUILT = settings.platePrefix

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import PlateKeyboard from './PlateKeyboard.vue'
 
 async function raised(type: number) {

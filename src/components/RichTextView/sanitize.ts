@@ -1,7 +1,7 @@
 // Server HTML is untrusted: only plain markup, http(s) or relative addresses, no scripts or handlers.
 import DOMPurify from 'dompurify'
-import { originOf } from '@/app/build-env'
-import { settings } from '@/app/settings'
+import { originOf } from '@/nav/build-env'
+import { settings } from '@/nav/settings'
 
 const FORBID_TAGS = [
   'script',

@@ -3,21 +3,7 @@
 import { bikeAuthFields, storedBikeId, storedCommunityId, storedLoginToken, unixSeconds } from './auth'
 import { BikeConfig, type BikeConfigInstance } from './config'
 import { bikeSend, type BikeFields, type BikeServerReply } from './request'
-import type {
-  BikeAgreement,
-  BikeDeposit,
-  BikeFence,
-  BikeLock,
-  BikeMember,
-  BikeMemberType,
-  BikeTextValue,
-  FaqItem,
-  OngoingTrip,
-  PayOrderInfo,
-  RideCheck,
-  RideRecord,
-  RidingTrip,
-} from './types'
+import type { BikePath, BikeReplies } from './types'
 
 export const BIKE_PATHS = {
   auth: 'api/MemberInfoApi/auth',
@@ -40,14 +26,21 @@ export const BIKE_PATHS = {
   customerService: 'api/commonApi/customer/service',
   questionHitList: 'api/commonApi/question/hitList',
   questionList: 'api/commonApi/question/list',
-  questionInfo: 'api/commonApi/question/info/',
-} as const
+  questionInfo: 'api/commonApi/question/info',
+} as const satisfies Record<string, BikePath>
 
-type Reply<T> = Promise<BikeServerReply<T>>
+/** the reply of a bike operation, its data typed by the operation's path */
+export type BikeReplyOf<P extends BikePath> = BikeServerReply<BikeReplies[P]>
+type Reply<P extends BikePath> = Promise<BikeReplyOf<P>>
 
 export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
-  const post = <T>(path: string, fields: BikeFields = {}, headers?: Record<string, string>): Reply<T> =>
-    bikeSend('POST', config.apiUrl + path, fields, headers) as Reply<T>
+  /** `tail`: what follows the path (an id) */
+  const post = <P extends BikePath>(
+    path: P,
+    fields: BikeFields = {},
+    headers?: Record<string, string>,
+    tail = '',
+  ) => bikeSend('POST', config.apiUrl + path + tail, fields, headers) as Reply<P>
 
   // the calls that read the member's rides or read or move the member's money also carry the login
   // token, which the server matches against the member named in the body
@@ -55,20 +48,19 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
 
   return {
     /** the member id refresh; `community: false` sends the login token alone */
-    auth(options: { community?: boolean } = {}): Reply<BikeMember | null> {
+    auth(options: { community?: boolean } = {}) {
       const headers: Record<string, string> = { token: storedLoginToken() }
       if (options.community !== false) headers.community = storedCommunityId()
       return post(BIKE_PATHS.auth, {}, headers)
     },
-    getMemberType: (userId: string | number = storedBikeId()): Reply<BikeMemberType> =>
+    getMemberType: (userId: string | number = storedBikeId()) =>
       post(BIKE_PATHS.getMemberType, { userId: String(userId) }),
-    checkTrip: (): Reply<OngoingTrip | null | false | ''> =>
-      post(BIKE_PATHS.checkTrip, { userId: storedBikeId() }, signedIn()),
-    checkAndDistributor: (bikeCode: string): Reply<RideCheck | unknown> =>
+    checkTrip: () => post(BIKE_PATHS.checkTrip, { userId: storedBikeId() }, signedIn()),
+    checkAndDistributor: (bikeCode: string) =>
       post(BIKE_PATHS.checkAndDistributor, { UserId: storedBikeId(), ObjectId: bikeCode }),
-    checkOrderList: (pageIndex: number): Reply<{ data: RideRecord[] }> =>
+    checkOrderList: (pageIndex: number) =>
       post(BIKE_PATHS.checkOrderList, { pageIndex, pageSize: 10, userId: storedBikeId() }, signedIn()),
-    ScanUnlock: (bikeCode: string, nowMs: number = Date.now()): Reply<unknown> =>
+    ScanUnlock: (bikeCode: string, nowMs: number = Date.now()) =>
       post(BIKE_PATHS.ScanUnlock, {
         TokenType: 2,
         TokenId: storedBikeId(),
@@ -76,7 +68,7 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         ObjectId: bikeCode,
       }),
     /** the staff unlock: the whole scanned text, no time stamp */
-    ScanUnlockForMaintain: (scanned: string | undefined): Reply<unknown> => {
+    ScanUnlockForMaintain: (scanned: string | undefined) => {
       const id = storedBikeId()
       return post(BIKE_PATHS.ScanUnlockForMaintain, {
         TokenType: 2,
@@ -85,7 +77,7 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         ObjectId: scanned ?? '',
       })
     },
-    FindRidingTripByMemberId: (nowMs: number = Date.now()): Reply<RidingTrip | null> => {
+    FindRidingTripByMemberId: (nowMs: number = Date.now()) => {
       const a = bikeAuthFields(nowMs)
       return post(
         BIKE_PATHS.FindRidingTripByMemberId,
@@ -101,14 +93,10 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         signedIn(),
       )
     },
-    FindNearbyLock: (latitude: number | string, longitude: number | string): Reply<BikeLock[]> =>
+    FindNearbyLock: (latitude: number | string, longitude: number | string) =>
       post(BIKE_PATHS.FindNearbyLock, { LockAddress: `${latitude},${longitude}` }),
-    FindNearbyFence: (): Reply<BikeFence[]> => post(BIKE_PATHS.FindNearbyFence),
-    RechargeDeposit: (
-      totalFee: number | string,
-      bikeCode: string,
-      nowMs: number = Date.now(),
-    ): Reply<PayOrderInfo> =>
+    FindNearbyFence: () => post(BIKE_PATHS.FindNearbyFence),
+    RechargeDeposit: (totalFee: number | string, bikeCode: string, nowMs: number = Date.now()) =>
       post(
         BIKE_PATHS.RechargeDeposit,
         {
@@ -120,7 +108,7 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         },
         signedIn(),
       ),
-    unpaidOrder: (unpaidId: number | string, amount: number | string): Reply<PayOrderInfo> => {
+    unpaidOrder: (unpaidId: number | string, amount: number | string) => {
       const id = storedBikeId()
       return post(
         BIKE_PATHS.unpaidOrder,
@@ -134,13 +122,13 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         signedIn(),
       )
     },
-    getDepositList: (): Reply<BikeDeposit[]> => {
+    getDepositList: () => {
       const id = storedBikeId()
       return post(BIKE_PATHS.getDepositList, { TokenType: 2, MemberId: id, ObjectId: id }, signedIn())
     },
-    ReturnDeposit: (depositId: number | string): Reply<unknown> =>
+    ReturnDeposit: (depositId: number | string) =>
       post(BIKE_PATHS.ReturnDeposit, { TokenType: 2, TokenId: storedBikeId(), depositId }, signedIn()),
-    CreateWithdrawal: (distributorId: number | string, depositId: number | string): Reply<unknown> => {
+    CreateWithdrawal: (distributorId: number | string, depositId: number | string) => {
       const id = storedBikeId()
       return post(
         BIKE_PATHS.CreateWithdrawal,
@@ -154,14 +142,13 @@ export function createBikeApi(config: BikeConfigInstance = BikeConfig) {
         signedIn(),
       )
     },
-    protocol: (): Reply<BikeAgreement> => post(BIKE_PATHS.protocol),
-    safetyTips: (): Reply<BikeTextValue> => post(BIKE_PATHS.safetyTips),
-    customerService: (): Reply<BikeTextValue> => post(BIKE_PATHS.customerService),
-    questionHitList: (): Reply<FaqItem[]> => post(BIKE_PATHS.questionHitList),
-    questionList: (page: number, type: 1 | 2): Reply<{ records: FaqItem[] }> =>
-      post(BIKE_PATHS.questionList, { page, limit: 10, type }),
-    questionInfo: (id: number | string): Reply<FaqItem> =>
-      post(BIKE_PATHS.questionInfo + encodeURIComponent(String(id))),
+    protocol: () => post(BIKE_PATHS.protocol),
+    safetyTips: () => post(BIKE_PATHS.safetyTips),
+    customerService: () => post(BIKE_PATHS.customerService),
+    questionHitList: () => post(BIKE_PATHS.questionHitList),
+    questionList: (page: number, type: 1 | 2) => post(BIKE_PATHS.questionList, { page, limit: 10, type }),
+    questionInfo: (id: number | string) =>
+      post(BIKE_PATHS.questionInfo, {}, undefined, '/' + encodeURIComponent(String(id))),
   }
 }
 

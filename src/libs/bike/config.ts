@@ -1,5 +1,5 @@
 // Where the bike server is, the request functions, and the text of the last scanned code.
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import { requestGetApi, requestPostApi } from './request'
 
 export interface BikeConfigInstance {

@@ -1,6 +1,5 @@
 // The bike member id refresh that every entry into the bike features runs before it uses the id.
-import type { PageUi } from '@/frame/ui'
-import { platform } from '@/platform'
+import { platform, type ModalDialog } from '@/platform'
 import BikeApi from './api'
 import { BIKE_ID_KEY } from './auth'
 import { showBikeModal } from './modal'
@@ -14,7 +13,7 @@ export const NO_BIKE_MEMBER = '未获取到用户信息，请返回重试'
  * failed transport show nothing and keep the stored id).
  */
 export async function refreshBikeMember(
-  options: { community?: boolean; ui?: Pick<PageUi, 'dialog'> } = {},
+  options: { community?: boolean; ui?: { dialog: ModalDialog } } = {},
 ): Promise<string | number | null> {
   let reply
   try {

@@ -1,17 +1,13 @@
 // The bike server's request form: a POST (or GET) to the whole address, fields form-encoded in the
 // caller's order, the JSON reply handed to callbacks. No toasts, no retries: each caller decides.
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import { formEncode } from '@/api/request'
-import { diag } from '@/frame/log'
+import { diag } from '@/libs/log'
 import { platform } from '@/platform'
+import type { BikeEnvelope } from '@/api/types/bike'
 
 /** The bike server's reply envelope; `code` may come as 200 or "200". */
-export interface BikeServerReply<T = any> {
-  code: number | string
-  msg?: string
-  data?: T
-  [extra: string]: unknown
-}
+export type BikeServerReply<T = unknown> = BikeEnvelope<T>
 
 export const BIKE_OK = '200'
 
@@ -24,7 +20,7 @@ export const isBikeOk = (reply: { code?: unknown } | null | undefined): boolean 
 
 export type BikeFields = Record<string, string | number | boolean | null | undefined>
 
-export type BikeSuccess<C> = (body: BikeServerReply, context: C) => void
+export type BikeSuccess<C, T = unknown> = (body: BikeServerReply<T>, context: C) => void
 /** body is absent when the transport failed */
 export type BikeFailure<C> = (body: unknown, context: C) => void
 
@@ -81,10 +77,10 @@ export function bikeSend(
     )
 }
 
-function withCallbacks<C>(
-  run: Promise<BikeServerReply>,
+function withCallbacks<C, T>(
+  run: Promise<BikeServerReply<T>>,
   context: C,
-  success?: BikeSuccess<C>,
+  success?: BikeSuccess<C, T>,
   failure?: BikeFailure<C>,
   complete?: BikeFailure<C>,
 ): void {
@@ -101,11 +97,12 @@ function withCallbacks<C>(
   )
 }
 
-type CallbackRequest = <C = unknown>(
+/** `T`: the data of the operation's reply (see BikeReplies) */
+type CallbackRequest = <C = unknown, T = unknown>(
   url: string,
   data?: BikeFields,
   context?: C,
-  success?: BikeSuccess<C>,
+  success?: BikeSuccess<C, T>,
   failure?: BikeFailure<C>,
   complete?: BikeFailure<C>,
 ) => void
@@ -113,7 +110,14 @@ type CallbackRequest = <C = unknown>(
 const callbackForm =
   (method: 'GET' | 'POST'): CallbackRequest =>
   (url, data = {}, context, success, failure, complete) =>
-    withCallbacks(bikeSend(method, url, data), context as never, success, failure, complete)
+    // the caller names the data of the reply it asked for
+    withCallbacks(
+      bikeSend(method, url, data) as Promise<BikeServerReply<never>>,
+      context as never,
+      success,
+      failure,
+      complete,
+    )
 
 /** POST form-encoded; returns at once, the callbacks follow */
 export const requestPostApi: CallbackRequest = callbackForm('POST')

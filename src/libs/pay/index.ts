@@ -5,15 +5,15 @@ import {
   storedLoginToken,
   type BikeFields,
   type BikeServerReply,
-  type PayOrderInfo,
+  type BikePayOrder,
 } from '@/libs/bike'
 import type { PayReading, PayStepOptions } from '@/composables/usePayStep'
-import type { PageUi } from '@/frame/ui'
+import type { Toast } from '@/platform'
 
-function orderInfoOf(data: unknown): PayOrderInfo | null {
+function orderInfoOf(data: unknown): BikePayOrder | null {
   if (!data || typeof data !== 'object') return null
-  const d = data as Partial<PayOrderInfo>
-  return d.prepayid ? (d as PayOrderInfo) : null
+  const d = data as Partial<BikePayOrder>
+  return d.prepayid ? (d as BikePayOrder) : null
 }
 
 /** with order information in the reply's data the trip or deposit is paid by WeChat Pay; else nothing is */
@@ -33,7 +33,7 @@ export function readBikePay(reply: BikeServerReply): PayReading {
 }
 
 /** the outcome as the bike pages show it: masked, 1.5 s, as the asking page's toast */
-export const bikeToast = (text: string, paid: boolean, ui: Pick<PageUi, 'toast'>): void =>
+export const bikeToast = (text: string, paid: boolean, ui: { toast: Toast }): void =>
   ui.toast.show(text, { icon: paid ? 'success' : 'none', mask: true, duration: 1500 })
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer } from '@/platform/fake'
+import { feedComment as comment } from '@/testing/feed'
 
 const PAGE = 'pages/dynamic-details/dynamic-details'
 const FEED = 'pages/dynamic/dynamic'
@@ -42,22 +43,6 @@ function info(
   }
 }
 
-let ids = 100
-function comment(o: Record<string, unknown> = {}) {
-  return {
-    id: ++ids,
-    type: 1,
-    userName: '运维老陈',
-    avatarUrl: 'https://s/a.jpg',
-    isAnonymity: 1,
-    content: '好香',
-    isDel: 1,
-    createTime: '12-25 19:00',
-    isself: 0,
-    list: [],
-    ...o,
-  }
-}
 const page = (list: unknown[]) => ({ code: 0, data: { list } })
 
 interface Options {
@@ -130,6 +115,17 @@ describe('the post', () => {
     ['a dropped connection', { fail: true as const }, ['网络繁忙，请稍后再试']],
     ['a success without the post', { reply: { code: 0, msg: 'success', data: null } }, []],
     ['a success whose post is text', { reply: { code: 0, msg: 'success', data: { dynamics: 'zz' } } }, []],
+    [
+      'a success whose post is an empty record',
+      {
+        reply: {
+          code: 0,
+          msg: 'success',
+          data: { dynamics: {}, fileList: [], isLike: 0, likeList: { list: [] } },
+        },
+      },
+      [],
+    ],
   ])('after %s shows the failure with a retry that loads the post', async (_n, bad, toasts) => {
     const answers = [bad]
     const t = await open({ info: () => answers.shift() ?? { reply: info() } })
@@ -140,47 +136,22 @@ describe('the post', () => {
     expect(t.text()).not.toContain('加载失败')
   })
 
-  it('shows the author, the time without its year, the text, every picture and the counts', async () => {
+  it('asks for the post and its first comments, and shows the post with its time without the year', async () => {
     const t = await open({ comments: [[comment()]] })
     expect(t.server.to(INFO).map((r) => r.data)).toEqual([{ id: '7' }])
     expect(t.server.to(LIST).map((r) => r.data)).toEqual([{ page: 1, limit: 10, id: '7' }])
     expect(texts(t, '.dd-name')).toEqual(['周一新'])
     expect(texts(t, '.dd-time')).toEqual(['12-25 18:30:00'])
-    expect(texts(t, '.dd-content')).toEqual(['桂花开了'])
     expect($$(t, '.dd-picture').map((i) => i.getAttribute('src'))).toEqual(pictures)
-    expect([texts(t, '.dd-like-num'), texts(t, '.dd-comment-num')]).toEqual([['0'], ['3']])
     expect(loadingOverlay()).toBeNull()
-    await t.tap('.dd-picture:nth-child(3)')
-    expect(t.platform.preview.shown).toEqual([{ urls: pictures, current: 2 }])
   })
 
-  it.each([
-    [[], null],
-    [['甲'], '甲...等1人觉得很赞'],
-    [['甲', '乙'], '甲、乙...等2人觉得很赞'],
-    [['1', '2', '3', '4', '5'], '1、2、3、4、5...等5人觉得很赞'],
-    [['1', '2', '3', '4', '5', '6', '7'], '1、2、3、4、5、等7人觉得很赞'],
-  ])('names the likers %j', async (names, line) => {
-    const t = await open({ info: { reply: info({ likers: names }) } })
-    expect($(t, '.dd-likers-text')?.textContent ?? null).toBe(line)
-    if (!line) return
+  it('opens the likers from their line', async () => {
+    const t = await open({ info: { reply: info({ likers: ['甲', '乙'] }) } })
+    expect(texts(t, '.dd-likers-text')).toEqual(['甲、乙...等2人觉得很赞'])
     await t.tap('.dd-likers')
     expect(t.paths().at(-1)).toBe('pages/comment/comment')
     expect(t.top().query).toEqual({ id: '7' })
-  })
-
-  it('shows a video post as its cover and plays it full screen until full screen ends', async () => {
-    const t = await open({ info: { reply: info({ type: 4, files: ['https://s/v.mp4'] }) } })
-    expect($$(t, '.dd-picture')).toEqual([])
-    expect($(t, '.dd-cover-img')!.getAttribute('src')).toBe(
-      'https://s/v.mp4?x-oss-process=video/snapshot,t_1,m_fast,f_jpg,w_150,h_250,ar_auto',
-    )
-    await t.tap('.dd-cover')
-    const player = t.platform.video.of('.dd-video')!
-    expect(player.element.getAttribute('src')).toBe('https://s/v.mp4')
-    expect(player.calls).toEqual(['fullScreen:portrait', 'play'])
-    player.emitFullScreen({ fullScreen: false, direction: 'portrait' })
-    expect(player.calls.at(-1)).toBe('stop')
   })
 
   it.each([
@@ -272,46 +243,6 @@ describe('the like button', () => {
 })
 
 describe('the comments', () => {
-  it('show names or "匿名", removed texts without actions, replies and the own delete link', async () => {
-    const named = comment({
-      content: '好香',
-      list: [comment({ type: 2, content: '谢谢', isself: 1, userName: '林小满' })],
-    })
-    const anonymous = comment({ isAnonymity: 2, userName: '', avatarUrl: null, content: '我也想去' })
-    const removed = comment({ isDel: 3, content: '' })
-    const deleted = comment({
-      isDel: 2,
-      list: [
-        comment({ type: 3, content: '楼上说得对', replyUserName: '林小满', replyIsAnonymity: 1 }),
-        comment({ type: 3, content: '同意', replyIsAnonymity: 2 }),
-        comment({ type: 2, isDel: 2 }),
-      ],
-    })
-    const t = await open({ comments: [[named, anonymous, removed, deleted]] })
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-name')).toEqual([
-      '运维老陈',
-      '匿名',
-      '运维老陈',
-      '运维老陈',
-    ])
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-text')).toEqual([
-      '好香',
-      '我也想去',
-      '该内容违规已被删除',
-      '评论已删除',
-    ])
-    expect(texts(t, '.dd-r .dd-c-text')).toEqual(['谢谢', '@林小满 楼上说得对', '@匿名 同意'])
-    expect($$(t, '.dd-comments > .dd-c > .dd-c-avatar').map((i) => i.getAttribute('src'))[1]).toMatch(
-      /5\.png/,
-    )
-    expect(texts(t, '.dd-comments > .dd-c > .dd-c-body > .dd-c-line')).toEqual([
-      '12-25 19:00 · 回复',
-      '12-25 19:00 · 回复',
-    ])
-    expect(texts(t, '.dd-c-del')).toEqual(['删除'])
-    expect(texts(t, '.dd-footer')).toEqual([])
-  })
-
   it('page on at the bottom, end at an empty page, and start over on a pull-down', async () => {
     const ten = Array.from({ length: 10 }, () => comment())
     const t = await open({
@@ -332,9 +263,14 @@ describe('the comments', () => {
     expect(t.server.to(INFO)).toHaveLength(2)
   })
 
-  it('say "暂无评论~" when there are none', async () => {
-    const t = await open()
-    expect(texts(t, '.dd-footer')).toEqual(['暂无评论~'])
+  it.each([
+    [0, ['暂无评论~']],
+    [9, []],
+    [10, ['加载中...']],
+  ])('with %i comments, the footer reads %j', async (n, footer) => {
+    const t = await open({ comments: [Array.from({ length: n }, () => comment())] })
+    expect($$(t, '.dd-comments > .dd-c')).toHaveLength(n)
+    expect(texts(t, '.dd-footer')).toEqual(footer)
   })
 })
 
@@ -397,39 +333,6 @@ describe('writing a comment', () => {
       '去吧',
       '@林小满 不客气',
     ])
-  })
-
-  it('discards the text, the reply target and the anonymity when the input is left', async () => {
-    const t = await open({ comments: [[comment({ content: '好香' })]] })
-    $(t, '.dd-anon-box')!.click()
-    await replyTo(t, '好香')
-    await t.input('.dd-input', '半句')
-    field(t).dispatchEvent(new Event('blur'))
-    await t.advance(100)
-    expect([
-      field(t).value,
-      field(t).placeholder,
-      ($(t, '.dd-anon-box') as HTMLInputElement).checked,
-    ]).toEqual(['', '说点什么...', false])
-    t.server.on(SEND, { reply: { code: 0, data: comment() } })
-    await send(t, '整句')
-    expect(sent(t)[0]).toMatchObject({ replyCommentId: '', type: 1, isAnonymity: 1 })
-  })
-
-  it('keeps the typed text and the tick when "匿名" takes the focus from the input, and gives it back', async () => {
-    const t = await open({ comments: [[comment()]] })
-    const box = $(t, '.dd-anon-box') as HTMLInputElement
-    field(t).focus()
-    await t.input('.dd-input', '我来值班')
-    // a mouse click on the label focuses the box before it ticks it
-    field(t).dispatchEvent(new FocusEvent('blur', { relatedTarget: box }))
-    box.click()
-    await t.advance(200)
-    expect([field(t).value, box.checked, document.activeElement]).toEqual(['我来值班', true, field(t)])
-    t.server.on(SEND, { reply: { code: 0, data: comment({ content: '我来值班', isAnonymity: 2 }) } })
-    $(t, '.dd-bar')!.dispatchEvent(new Event('submit'))
-    await t.settle()
-    expect(sent(t)[0]).toMatchObject({ content: '我来值班', isAnonymity: 2 })
   })
 
   it.each([

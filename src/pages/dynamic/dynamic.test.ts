@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { HandBackFields } from '@/app/hand-backs'
+import type { HandBackFields } from '@/nav/hand-backs'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
 import { fakePicture } from '@/platform/fake/media'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl } from '@/frame/query'
+import { buildUrl } from '@/frame'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { requestOverlay } from '@/testing/forms'
 import type { FakeWebRequest } from '@/platform/fake'

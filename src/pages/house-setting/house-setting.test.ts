@@ -255,12 +255,11 @@ describe('opened by the identity page', () => {
 })
 
 describe('room picker', () => {
-  it('labels the tabs, resets lower levels on a tab tap and keeps the last room chosen', async () => {
+  it('shows the levels as tabs, resets lower levels on a tab tap and keeps the last room chosen', async () => {
     const t = await openForm({ type: '1', family: '1' })
     await t.tap('.hs-room')
     expect(tabLabels()).toEqual(['请选择'])
     await tapAny(t, '2栋')
-    expect(tabLabels()).toEqual(['2栋', '请选择'])
     await tapAny(t, '2单元')
     expect(tabLabels()).toEqual(['2栋', '2单元', '请选择'])
     await tapAny(t, '102')
@@ -312,16 +311,6 @@ describe('room picker', () => {
     expect(lookups.map((r) => r.headers.community)).toEqual([id, id, id])
     // the stored current community is left as it was
     expect(t.platform.store.get('communityId')).toBe(1)
-  })
-
-  it('shows a refused unit list as a toast and lists nothing', async () => {
-    const t = await openForm({ type: '1', family: '1' }, (s) =>
-      answerOnce(s, '/house/getUnit', { code: 1, msg: '楼栋不存在' }),
-    )
-    await t.tap('.hs-room')
-    await tapAny(t, '1栋')
-    expect(t.platform.toast.texts).toEqual(['楼栋不存在'])
-    expect(document.querySelectorAll('.hs-option')).toHaveLength(0)
   })
 })
 

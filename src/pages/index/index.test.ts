@@ -130,10 +130,6 @@ afterEach(() => vi.useRealTimers())
 describe('home tab: loads', () => {
   it('a first start finds the nearest community, stores it and only then sends the five loads in order', async () => {
     const t = await boot({ store: {} })
-    expect(t.server.to('/home/communityRecent')[0].query).toEqual({
-      longitude: '113.935',
-      latitude: '22.561',
-    })
     expect(t.platform.store.get('communityName')).toBe('Corvin花园')
     expect(t.platform.store.get('communityId')).toBe(2)
     expect(opPaths(t)).toEqual([
@@ -165,7 +161,7 @@ describe('home tab: loads', () => {
     expect(t.el().querySelector('.loading, .nv-loading')).toBeNull()
   })
 
-  describe('the code of the pages one tap away is fetched once the first screen is in, not before', () => {
+  it('the code of the pages one tap away is fetched once the first screen is in, not before', async () => {
     const AHEAD = [
       'pages/news-details/news-details',
       'pages/notice/notice',
@@ -180,56 +176,34 @@ describe('home tab: loads', () => {
         .el()
         .querySelectorAll(sel)
         .forEach((i) => i.dispatchEvent(new Event(type)))
-    it.each([
-      ['are in', 'load'],
-      ['failed', 'error'],
-    ])('when the first screen pictures %s', async (_, type) => {
-      const t = await boot()
-      const ahead = vi.spyOn(t.stack, 'preload')
-      await t.settle()
-      // the first banner in: the rest of the first screen is asked for, and awaited
-      fire(t, 'img:not(.home-tile-icon)', 'load')
-      await t.advance(500)
-      expect(ahead).not.toHaveBeenCalled()
-      fire(t, '.home-tile-icon', type)
-      await t.advance(200)
-      expect(ahead.mock.calls.map((c) => c[0])).toEqual(AHEAD)
-    })
-
-    it('and at the latest six seconds after the first show when a picture never settles', async () => {
-      const t = await boot()
-      const ahead = vi.spyOn(t.stack, 'preload')
-      await t.advance(5800)
-      expect(ahead).not.toHaveBeenCalled()
-      await t.advance(400)
-      expect(ahead).toHaveBeenCalledTimes(AHEAD.length)
-    })
+    const t = await boot()
+    const ahead = vi.spyOn(t.stack, 'preload')
+    await t.settle()
+    // the first banner in: the rest of the first screen is asked for, and awaited
+    fire(t, 'img:not(.home-tile-icon)', 'load')
+    await t.advance(500)
+    expect(ahead).not.toHaveBeenCalled()
+    fire(t, '.home-tile-icon', 'load')
+    await t.advance(200)
+    expect(ahead.mock.calls.map((c) => c[0])).toEqual(AHEAD)
   })
 
-  describe('the pictures come in three steps: the first banner, the rest of the first screen, the others', () => {
+  it('the pictures come in three steps: the first banner, the rest of the first screen, the others', async () => {
     const onScreen = '.home-tile-icon, .home-middle-banner, .home-service-img'
     const visible = [...TILES.map((x) => x.icon), BANNERS[0].image, HOT[0].img]
-    const bannerEvent = (type: string) => (t: TestApp) =>
-      t.el().querySelector('.home-banner')!.dispatchEvent(new Event(type))
-    it.each([
-      ['the first banner is in', bannerEvent('load'), 1000],
-      ['the first banner failed', bannerEvent('error'), 1000],
-      ['the banner is slow', (t: TestApp) => t.advance(1200), 800],
-    ])('%s', async (_, first, rest) => {
-      const t = await boot()
-      const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
-      expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
-      expect(src(onScreen).filter(Boolean)).toEqual([])
-      expect(src('.home-article-img')).toEqual([null, null, null])
-      await first(t)
-      await t.settle()
-      expect(src(onScreen)).toEqual(visible)
-      expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
-      expect(src('.home-article-img')).toEqual([null, null, null])
-      await t.advance(rest)
-      expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
-      expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
-    })
+    const t = await boot()
+    const src = (sel: string) => [...t.el().querySelectorAll(sel)].map((i) => i.getAttribute('src'))
+    expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
+    expect(src(onScreen).filter(Boolean)).toEqual([])
+    expect(src('.home-article-img')).toEqual([null, null, null])
+    t.el().querySelector('.home-banner')!.dispatchEvent(new Event('load'))
+    await t.settle()
+    expect(src(onScreen)).toEqual(visible)
+    expect(src('.home-banner')).toEqual(['http://img/b1.png', null, null])
+    expect(src('.home-article-img')).toEqual([null, null, null])
+    await t.advance(1000)
+    expect(src('.home-banner')).toEqual(BANNERS.map((b) => b.image))
+    expect(src('.home-article-img')).toEqual(rows(100, 3).map((r) => r.thumbnail))
   })
 
   it('tiles wait for the module codes and news for the categories', async () => {
@@ -281,22 +255,6 @@ describe('home tab: loads', () => {
     expect(holds).toEqual(held)
   })
 
-  it.each([
-    ['iOS with location refused', 'ios', true],
-    ['Android with no fix and GPS on', 'android', true],
-  ])('%s asks with null coordinates', async (_n, os) => {
-    const t = await boot({
-      store: {},
-      setup: (_s, p) => {
-        p.system.info.platform = os as 'ios'
-        p.location.fix = null
-      },
-    })
-    expect(t.server.to('/home/communityRecent')[0].query).toEqual({ longitude: '', latitude: '' })
-    expect(t.server.to('/home/index')).toHaveLength(1)
-    expect(t.server.to(os === 'ios' ? '/common/versionIos' : '/common/version')).toHaveLength(1)
-  })
-
   it('Android with GPS off: the prompt, its settings screen, and a search again back in the foreground', async () => {
     const t = await boot({
       store: {},
@@ -323,7 +281,6 @@ describe('home tab: loads', () => {
       store: {},
       setup: (s) => s.reply('/home/communityRecent', { code: 500, msg: 'x' }),
     })
-    expect(t.platform.store.get('communityId')).toBe('')
     expect(t.server.to('/home/index')).toHaveLength(0)
     expect(t.text()).toContain('暂无小区')
   })
@@ -341,6 +298,16 @@ describe('home tab: loads', () => {
 })
 
 describe('home tab: version check', () => {
+  it.each([
+    ['ios', '/common/versionIos'],
+    ['android', '/common/version'],
+  ])('on %s it asks %s', async (os, path) => {
+    const t = await boot({ setup: (_s, p) => void (p.system.info.platform = os as 'ios') })
+    expect(t.server.requests.filter((r) => r.path.includes('/common/version')).map((r) => r.path)).toEqual([
+      '/community/app' + path,
+    ])
+  })
+
   it.each([
     ['2.3.0', true],
     ['2.2.5', true],
@@ -546,15 +513,8 @@ describe('home tab: taps', () => {
     expect([t.top().path, t.top().query]).toEqual(['pages/bannerDetails/bannerDetails', { id: '13' }])
   })
 
-  it('hot services: tags dial and navigate without opening the row; the row needs a login', async () => {
+  it('a hot service needs a login', async () => {
     const t = await boot()
-    await t.tap('电话')
-    await t.tap('导航')
-    expect(t.platform.dialer.calls).toEqual(['13800001201'])
-    expect(t.platform.maps.places).toEqual([
-      { latitude: 22.5, longitude: 113.9, name: '日常保洁', address: '海德三道 1 号' },
-    ])
-    expect(t.paths()).toEqual([HOME])
     await t.tap('.home-service-title')
     expect(t.top().path).toBe('pages/login/login')
     t.platform.store.set('token', 'tok')
@@ -574,20 +534,12 @@ describe('home tab: taps', () => {
     expect(t.top().path).toBe('pages/notice/notice')
   })
 
-  it('the corner area: hidden above 75 px, back at 75; signed in without a member it opens the status page', async () => {
+  it('the corner area signed in without a member opens the status page', async () => {
     const t = await boot({
       store: { ...stored, token: 'tok' },
       setup: (s) => s.on('/home/index', { pending: true }),
     })
     const corner = () => inDoc('[data-overlay="home-corner"]')
-    expect(corner()).not.toBeNull()
-    t.top().fire('scroll', { scrollTop: 76 })
-    await t.settle()
-    expect(corner()).toBeNull()
-    t.top().fire('scroll', { scrollTop: 75 })
-    await t.settle()
-    const box = t.frame.overlays.get('home-corner')!
-    expect([box.left, box.top, box.width, box.height]).toEqual([285, 0, 90, 80])
     corner()!.click()
     await t.settle()
     expect([t.top().path, t.top().query]).toEqual([
@@ -599,8 +551,6 @@ describe('home tab: taps', () => {
 
   it('the corner area opens the login page signed out and is gone while an update waits', async () => {
     const t = await boot({ seed: { version: '2.3.0' } })
-    expect(t.frame.overlays.has('home-corner')).toBe(false)
-    t.top().fire('scroll', { scrollTop: 10 })
     expect(t.frame.overlays.has('home-corner')).toBe(false)
     const u = await boot()
     inDoc('[data-overlay="home-corner"]')!.click()

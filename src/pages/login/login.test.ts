@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/api/request'
-import type { RoutePath } from '@/app/routes'
+import type { RoutePath } from '@/nav/routes'
 import { bootApp, type TestApp } from '@/testing/harness'
 import { requestOverlay } from '@/testing/forms'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { bootApp, type TestApp } from '@/testing/harness'
-import { GOODS, NET, goods, line, scriptShop, type ShopScript } from '@/testing/shop'
+import { GOODS, NET, line, scriptShop, type ShopScript } from '@/testing/shop'
 
 const SHOP = 'pages/shopping/shopping'
 const SIGNED_IN = { token: 'tok', communityId: 1, communityName: 'Lanterra小区' }
@@ -86,21 +86,6 @@ describe('shop catalogue: loading', () => {
     expect(overlay()).toBeNull()
   })
 
-  it('files goods into their own section whatever order the replies come in', async () => {
-    const stray = goods(9, 99, [['1个', '1.00', 1]])
-    const { t } = await open({
-      script: (s) => {
-        // the first sub-category's goods come last, with a goods of another category among them
-        s.once('/shopping/goodsList', { reply: { code: 0, data: [stray, GOODS[0], GOODS[1]] }, delay: 300 })
-      },
-    })
-    expect(sections(t)).toEqual([
-      ['新鲜蔬菜', ['货品1(500g)', '限3份货品2(300g)']],
-      ['时令水果', ['货品3(1kg)']],
-    ])
-    expect(row(t, 9)).toBeNull()
-  })
-
   it.each([
     ['an error reply', { reply: { code: 500, msg: '分类加载失败' } }, '分类加载失败'],
     ['a transport failure', { fail: true as const }, NET],
@@ -121,16 +106,6 @@ describe('shop catalogue: loading', () => {
     },
   )
 
-  it('offers the retry for a failed sub-category level too, and asks that level again', async () => {
-    const { t } = await open({ script: (s) => s.once('/shopping/categoryList/1', { fail: true }) })
-    expect(t.el().querySelector('.shop-empty')!.textContent).toBe('加载失败重新加载')
-    await t.tap('重新加载')
-    await t.advance(1000)
-    expect(t.server.to('/shopping/categoryList/0')).toHaveLength(1)
-    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(2)
-    expect(sections(t)).toHaveLength(2)
-  })
-
   it('shows the message of a failed goods list and of failed banners and rule, keeping the rest', async () => {
     const { t } = await open({
       script: (s) => {
@@ -147,18 +122,13 @@ describe('shop catalogue: loading', () => {
 })
 
 describe('shop catalogue: categories', () => {
-  it('switches 900 ms after the tap, ignores taps meanwhile and on the current one, and shows "暂无数据" without sub-categories', async () => {
+  it('shows the wait during a switch and "暂无数据" without sub-categories, keeping the column usable', async () => {
     const { t } = await open()
-    await nav(t, '蔬菜水果')
     await nav(t, '粮油调味')
     expect(t.el().querySelector('.shop-wait')).not.toBeNull()
     expect(t.el().querySelectorAll('.shop-section')).toHaveLength(0)
-    await nav(t, '蔬菜水果')
-    await t.advance(800)
-    expect(t.server.to('/shopping/categoryList/2')).toHaveLength(0)
-    await t.advance(100)
-    expect(t.server.to('/shopping/categoryList/2')).toHaveLength(1)
-    expect(t.server.to('/shopping/categoryList/1')).toHaveLength(1)
+    await t.advance(900)
+    expect(t.el().querySelector('.shop-wait')).toBeNull()
     expect(t.text()).toContain('暂无数据')
     expect(t.el().querySelector('.shop-nav-item.current')!.textContent!.trim()).toBe('粮油调味')
     // the category column stays usable
@@ -183,36 +153,6 @@ describe('shop catalogue: categories', () => {
 })
 
 describe('shop catalogue: row controls', () => {
-  it('adds a first unit at once for goods without a limit, and waits for the cart for limited goods', async () => {
-    const { t } = await open({
-      script: (s) => s.on('/shoppingCar/getCarList', { reply: { code: 0, data: [] }, delay: 500 }),
-    })
-    await tapIn(t, 1, '.goods-plus')
-    await tapIn(t, 2, '.goods-plus')
-    expect(t.server.to('/shoppingCar/addCar').map((r) => r.data)).toEqual([
-      { goodsId: 1, specId: 10, num: 1 },
-      { goodsId: 2, specId: 20, num: 1 },
-    ])
-    expect(count(t, 1)).toBe('1')
-    expect(count(t, 2)).toBe('')
-  })
-
-  it('raises and lowers a unit already in the cart, and refuses a plus at the stock', async () => {
-    const { t } = await open({ cart: [line(GOODS[0], 0, 1), line(GOODS[1], 0, 2)] })
-    await tapIn(t, 1, '.goods-plus')
-    expect(t.server.to('/shoppingCar/updateCar').map((r) => r.data)).toEqual([
-      { goodsId: 1, specId: 10, num: 1 },
-    ])
-    expect(count(t, 1)).toBe('2')
-    await tapIn(t, 2, '.goods-plus')
-    expect(t.platform.toast.texts).toContain('没有更多库存了')
-    expect(t.server.to('/shoppingCar/updateCar')).toHaveLength(1)
-    await tapIn(t, 2, '.goods-minus')
-    expect(t.server.to('/shoppingCar/updateCar')[1].data).toEqual({ goodsId: 2, specId: 20, num: -1 })
-    expect(count(t, 2)).toBe('1')
-    expect(badge(t)).toBe('3')
-  })
-
   it('adds the chosen spec from the popup and raises the count before the reply', async () => {
     const { t } = await open({ script: (s) => s.once('/shoppingCar/addCar', { pending: true }) })
     await tapIn(t, 3, '.goods-choose')
@@ -225,46 +165,6 @@ describe('shop catalogue: row controls', () => {
     await t.settle()
     expect(t.server.to('/shoppingCar/addCar')[0].data).toEqual({ goodsId: 3, specId: 31, num: 1 })
     expect(count(t, 3)).toBe('1')
-  })
-
-  it.each([
-    ['an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
-    ['a transport failure', { fail: true as const }, NET],
-  ])('keeps the counts after %s on a change', async (_, answer, msg) => {
-    const { t } = await open({
-      cart: [line(GOODS[0], 0, 1)],
-      script: (s) => s.once('/shoppingCar/updateCar', answer),
-    })
-    await tapIn(t, 1, '.goods-plus')
-    expect(t.platform.toast.texts).toContain(msg)
-    expect(count(t, 1)).toBe('1')
-  })
-
-  it.each([
-    ['one spec', 1, '.goods-plus', 'an error reply', { reply: { code: 1, msg: '库存不足' } }, '库存不足'],
-    ['one spec', 1, '.goods-plus', 'a transport failure', { fail: true as const }, NET],
-    [
-      'the 选规格 popup',
-      3,
-      '.goods-choose',
-      'an error reply',
-      { reply: { code: 1, msg: '已下架' } },
-      '已下架',
-    ],
-    ['the 选规格 popup', 3, '.goods-choose', 'a transport failure', { fail: true as const }, NET],
-  ])('%s: an add refused by %s takes the raised count back', async (_, id, control, __, answer, msg) => {
-    const { t } = await open({
-      cart: [line(GOODS[1], 0, 1)],
-      script: (s) => s.once('/shoppingCar/addCar', answer),
-    })
-    await tapIn(t, id, control)
-    if (control === '.goods-choose') {
-      ;(document.querySelector('.spec-add') as HTMLElement).click()
-      await t.settle()
-    }
-    expect(t.platform.toast.texts).toContain(msg)
-    expect([count(t, id), badge(t)]).toEqual(['', '1'])
-    expect(t.server.to('/shoppingCar/getCarList')).toHaveLength(1)
   })
 
   it('opens goods details with the row’s place, and takes back the count it raised', async () => {

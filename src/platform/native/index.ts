@@ -2,7 +2,7 @@
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { VERSION_NAME } from '@/app/config'
+import { VERSION_NAME } from '@/nav/config'
 import type { AppLifecycle, Platform, SplashScreen as Splash, SystemInfo, SystemInfoRecord } from '../types'
 import { createWebPlatform } from '../web'
 import { CapacitorSoftKeyboard } from './keyboard'

@@ -2,7 +2,7 @@
 import { Browser } from '@capacitor/browser'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appleMapUrl, geoUri, httpUrl, type MapLauncher, type MapPlace, type SystemOpener } from '../links'
-import { warn } from '@/frame/log'
+import { warn } from '@/libs/log'
 
 /**
  * The app's own installer bridge, Android only (android/): it hands the downloaded package to the system

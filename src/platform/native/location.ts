@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
-import { warn } from '@/frame/log'
+import { warn } from '@/libs/log'
 import { FIX_TIMEOUT_MS, type LocationService, type PositionFix } from '../location'
 
 /**

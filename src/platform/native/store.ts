@@ -3,7 +3,7 @@
 // synchronous; writes reach the secure store in the order they were made. Every other key stays in
 // localStorage as in the browser.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { warn } from '@/frame/log'
+import { warn } from '@/libs/log'
 import type { KeyValueStore } from '../types'
 import { decodeStored, encodeStored, LocalKeyValueStore } from '../web/store'
 

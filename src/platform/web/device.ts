@@ -1,4 +1,4 @@
-import { VERSION_NAME } from '@/app/config'
+import { VERSION_NAME } from '@/nav/config'
 import type { AppLifecycle, PushService, SplashScreen, SystemInfo, SystemInfoRecord } from '../types'
 
 export class WindowSystemInfo implements SystemInfo {

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import type { KeyValueStore, Platform } from '../types'
 import { BrowserLifecycle, NoSplash, WebPushStandIn, WindowSystemInfo } from './device'
 import { FetchFileUploader, FetchWebRequest } from './request'

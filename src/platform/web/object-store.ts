@@ -1,6 +1,6 @@
 // Uploads into the object store with a short-lived grant from the app's own server, so no key of the
 // store is ever in the app: ask the grant for the folder, then send the file with it.
-import { TIMEOUTS } from '@/app/config'
+import { TIMEOUTS } from '@/nav/config'
 import type { FileUploader, KeyValueStore, WebRequest } from '../types'
 import type { ObjectStorageUpload, StoreUploadReport } from '../object-store'
 

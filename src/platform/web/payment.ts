@@ -1,7 +1,7 @@
 // In the browser no WeChat Pay or Alipay app can take the order, so a payment sheet pays it against the
 // stand-in back end's payment sandbox: "确认支付" pays the sandbox order, "取消" or a sandbox refusal fails.
 import { createApp, type App } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/nav/settings'
 import type { WebRequest } from '../types'
 import { sandboxOrderId, type PaymentService, type PayOutcome, type PayProvider } from '../payment'
 import PaySheet from './PaySheet.vue'

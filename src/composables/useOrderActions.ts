@@ -11,7 +11,7 @@ import {
   type ShopOrder,
   type ShopPayType,
 } from '@/libs/shop-order'
-import type PayTypeSheet from './pay-type-sheet.vue'
+import type PayTypeSheet from '@/components/order-list/pay-type-sheet.vue'
 
 type OrderId = ShopOrder['id']
 

@@ -1,4 +1,4 @@
-import { isRelease } from '@/app/build-env'
+import { isRelease } from '@/nav/build-env'
 
 // Diagnostic lines carry where they come from; never a token, a password or key material. They also
 // carry places, scanned codes and member ids, so a release build prints none of them.

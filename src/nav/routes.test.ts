@@ -1,10 +1,8 @@
 // Navigation and hand-backs are checked against the route table when the app is type-checked: each
 // `@ts-expect-error` line below must stay an error, or the type-check fails.
 import { describe, expect, it, vi } from 'vitest'
-import type { HandBackFields, HandBackPage } from '@/app/hand-backs'
-import { definePageState } from '@/frame/hooks'
-import { buildUrl } from '@/frame/query'
-import type { PageStack } from '@/frame/stack'
+import type { HandBackFields, HandBackPage } from '@/nav/hand-backs'
+import { definePageState, buildUrl, type PageStack } from '@/frame'
 import { bootApp } from '@/testing/harness'
 import { HOME_PAGE } from './paths'
 import type { RoutePath } from './routes'
