@@ -63,11 +63,6 @@ const lazyObjectStore = (store: KeyValueStore) =>
 
 /** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
 export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
-  // fetched once the page has loaded, after the first screen's files and pictures (a toast asked for
-  // sooner fetches it then)
-  const fetchToasts = () => void vantToasts().catch(() => undefined)
-  if (document.readyState === 'complete') fetchToasts()
-  else addEventListener('load', fetchToasts, { once: true })
   return {
     name: 'web',
     store,
@@ -97,5 +92,7 @@ export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore(
     preview: lazyPreview(),
     rotation: new CssRotation(),
     layout: new BoundingRectQuery(),
+    // no first screen shows a toast: its code shares the link with the pages fetched ahead, not with them
+    fetchAhead: () => void vantToasts().catch(() => undefined),
   }
 }
