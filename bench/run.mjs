@@ -443,8 +443,8 @@ class Tab {
       // the page shown again may reload; its replies are not the next push's work
       await this.quiet(300)
       if (c === 1) first = await this.heap()
-      if (c === Math.ceil(cycles / 2)) middle = await this.heap()
-      if (c === cycles) last = await this.heap()
+      if (c === Math.ceil(cycles / 2)) middle = { ...(await this.heap()), objects: await this.heapObjects() }
+      if (c === cycles) last = { ...(await this.heap()), objects: await this.heapObjects() }
     }
     return { shown: shown.slice(0, opts.pushes), content: content.slice(0, opts.pushes), first, middle, last }
   }
@@ -857,7 +857,8 @@ function figures(runs, chunks, entryJs) {
   ])
   const feed = pick('feed')
   const orders = pick('orders')
-  const growth = (p, from = 'first') => (p ? ((p.last.heap - p[from].heap) / p[from].heap) * 100 : undefined)
+  const growth = (p, from = 'first', what = 'heap') =>
+    p ? ((p.last[what] - p[from][what]) / p[from][what]) * 100 : undefined
   const kib = (n) => (n === undefined ? undefined : n / 1024)
   const mib = (n) => (n === undefined ? undefined : n / 1024 / 1024)
   const list = (name, get, limits) => [
@@ -1120,6 +1121,14 @@ function figures(runs, chunks, entryJs) {
       unit: '%',
       a: app((r) => growth(r.push, 'middle')),
       b: base((r) => growth(r.push, 'middle')),
+    },
+    {
+      key: 'heapObjectsGrowthLate',
+      label: `Heap without compiled code and DevTools records, warmed: ${Math.ceil(opts.cycles / 2)} → ${opts.cycles} cycles`,
+      unit: '%',
+      a: app((r) => growth(r.push, 'middle', 'objects')),
+      b: base((r) => growth(r.push, 'middle', 'objects')),
+      // as in the memory round: the code of functions getting hot and DevTools' records are not the page's
       target: { max: 5 },
     },
     {

@@ -55,6 +55,7 @@ describe('benchmark smoke run', () => {
     'ordersLongTasks',
     'ordersLongest',
     'heapGrowthLate',
+    'heapObjectsGrowthLate',
     'skipToPictures',
     'openGoods',
     'openPost',
