@@ -200,12 +200,12 @@ export const COMMUNITY_OPS = {
 type Ops = typeof COMMUNITY_OPS
 type Fields = Record<string, unknown>
 type IdFields = { id: string | number } & Fields
-/** the reply type an operation line names; `any` for the lines not typed yet */
+/** the reply type an operation line names; `unknown` for a line that names none */
 export type ReplyOf<O> = 'reply' extends keyof O
   ? O extends { readonly reply?: infer T }
     ? Exclude<T, undefined>
     : never
-  : any
+  : unknown
 type Call<O extends Op> = O[2] extends 'idKeep' | 'idOnly'
   ? (data: IdFields) => Promise<ApiReply<ReplyOf<O>>>
   : O[2] extends 'bare'

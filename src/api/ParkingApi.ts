@@ -48,7 +48,7 @@ type Line = string | readonly [path: string, reply: unknown]
 type PathOf<L extends Line> = L extends readonly [infer P extends string, unknown] ? P : L & string
 type Value = string | number
 type Params<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [Value, ...Params<Rest>] : []
-type Call<L extends Line, R = L extends readonly [string, infer T] ? ReplyOf<T> : any> =
+type Call<L extends Line, R = L extends readonly [string, infer T] ? ReplyOf<T> : unknown> =
   Params<PathOf<L>> extends []
     ? (data?: Record<string, unknown>) => Promise<ApiReply<R>>
     : (...args: Params<PathOf<L>>) => Promise<ApiReply<R>>

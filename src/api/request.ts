@@ -25,7 +25,7 @@ export interface RequestOptions {
 }
 
 /** The community server's reply envelope. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number | string
   msg?: string
   data?: T
@@ -80,7 +80,7 @@ export interface NotAReply extends TransportFailure {
   body: unknown
 }
 
-export function request<T = any>(options: RequestOptions): Promise<ApiReply<T>> {
+export function request<T>(options: RequestOptions): Promise<ApiReply<T>> {
   const p = platform()
   const data = { ...(options.data ?? {}) }
   const type = options.header.Content_Type

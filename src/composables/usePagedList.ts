@@ -12,11 +12,12 @@ export type FooterState = typeof FOOTER_MORE | typeof FOOTER_DONE
 
 export const EMPTY_TEXT = '暂无数据'
 
-export interface PagedListOptions<Key, Row = any> {
+/** `Data`: what a page's reply carries, for `rowsOf` to read without a cast */
+export interface PagedListOptions<Key, Row = unknown, Data = unknown> {
   /** one page of the list for a key */
-  fetch(page: number, key: Key): Promise<ApiReply>
+  fetch(page: number, key: Key): Promise<ApiReply<Data>>
   /** the rows of a good reply (default: data.list, else data.records) */
-  rowsOf?(reply: ApiReply): unknown
+  rowsOf?(reply: ApiReply<Data>): unknown
   /** the key the list starts with */
   key?: Key
   /** footer texts of this page */
@@ -24,7 +25,7 @@ export interface PagedListOptions<Key, Row = any> {
   /** the footer shows once the list holds at least this many rows (default 1) */
   footerFrom?: number
   /** a reply with another code (default: its msg as a toast) */
-  onError?(reply: ApiReply): void
+  onError?(reply: ApiReply<Data>): void
   /** keep asking after an empty page (default: the list ends there) */
   askAfterEnd?: boolean
   /** a row's identity: a row already held that comes again with a later page moves to its place there
@@ -39,7 +40,9 @@ function defaultRows(reply: ApiReply): unknown {
   return d?.list ?? d?.records
 }
 
-export function usePagedList<Row = any, Key = string>(options: PagedListOptions<Key, Row>) {
+export function usePagedList<Row = unknown, Key = string, Data = unknown>(
+  options: PagedListOptions<Key, Row, Data>,
+) {
   const { showToast } = usePageUi()
   const rows = shallowRef<Row[]>([])
   const footer = ref<FooterState>(FOOTER_MORE)
@@ -71,7 +74,7 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
         if (page > 1 && gen !== generation) return 'dropped'
         if (!reply || (reply.code !== 0 && reply.code !== '0')) {
           if (page === 1) firstFailed.value = true
-          ;(options.onError ?? ((r: ApiReply) => showToast(r?.msg)))(reply)
+          ;(options.onError ?? ((r: ApiReply<Data>) => showToast(r?.msg)))(reply)
           return 'error'
         }
         if (page === 1) firstFailed.value = false
@@ -148,4 +151,4 @@ export function usePagedList<Row = any, Key = string>(options: PagedListOptions<
   }
 }
 
-export type PagedList<Row = any, Key = string> = ReturnType<typeof usePagedList<Row, Key>>
+export type PagedList<Row = unknown, Key = string> = ReturnType<typeof usePagedList<Row, Key>>

@@ -4,10 +4,12 @@ import { ref } from 'vue'
 import { onPageLoad, onPullDown, onReachBottom } from '@/frame'
 import { usePagedList, type PagedListOptions, type PageOutcome } from './usePagedList'
 
-export function usePagedPage<Row = any>(options: PagedListOptions<string> & { settled?: () => void }) {
+export function usePagedPage<Row = unknown, Data = unknown>(
+  options: PagedListOptions<string, Row, Data> & { settled?: () => void },
+) {
   const loadingShow = ref(true)
   // the page counter stays on a page that came back empty: the next reach-bottom asks for it again
-  const list = usePagedList<Row>({ askAfterEnd: true, ...options })
+  const list = usePagedList<Row, string, Data>({ askAfterEnd: true, ...options })
   const settle = (p: Promise<PageOutcome>) =>
     void p.then(() => {
       loadingShow.value = false

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import type { ApiReply } from '@/api/request'
 import { usePagedList, type PageOutcome } from './usePagedList'
 
-export function useParkingList<Row = any, Key = string>(
+export function useParkingList<Row = unknown, Key = string>(
   fetch: (page: number, key: Key) => Promise<ApiReply>,
   key?: Key,
   /** askAfterEnd false: an empty page ends the list */

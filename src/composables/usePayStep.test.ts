@@ -11,8 +11,8 @@ const PAY = 'pages/recharge/recharge'
 const OTHER = 'pages/login/login'
 const ORDER_INFO = { prepayid: 'SB1' }
 const Stub = defineComponent({ render: () => h('div', 'stub') })
-const post = (path: string, data: Record<string, unknown>) =>
-  request({
+const post = <T>(path: string, data: Record<string, unknown>) =>
+  request<T>({
     url: '/community/app/x/' + path,
     method: 'post',
     data,
@@ -264,7 +264,7 @@ describe('payment step: a page that has gone or is covered', () => {
 describe('payment step: options', () => {
   it('keeps the order it created: a refused payment is paid again without a second order', async () => {
     extra = {
-      create: () => post('create', {}).then((res) => ({ order: res.data.id })),
+      create: () => post<{ id: number }>('create', {}).then((res) => ({ order: res.data?.id })),
     }
     const t = await open({ reply: { code: 1, msg: '稍后再试' } })
     await t.tap('.pay')

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import CommunityApi from '@/api/CommunityApi'
 import ParkingApi from '@/api/ParkingApi'
 import { replyOk } from '@/api/request'
-import type { ShareConfig } from '@/api/types/home'
+import type { DepositRule } from '@/api/types/parking'
 import { platform } from '@/platform'
 
 /** the pause after a success toast before the page moves on, and the toast's own length */
@@ -22,13 +22,8 @@ export interface SpacePlace {
 export const placeText = (p: SpacePlace): string =>
   [p.floorName, p.areaName, p.parkingNo].map((v) => (v == null ? '' : String(v))).join(' ')
 
-export interface DepositCheck {
-  config: { status?: unknown; deposit?: unknown } | null
-  hasDeposit?: unknown
-}
-
 /** a deposit is due when the community has a rule with status 1 and the member has not paid */
-export function depositDue(check: DepositCheck | null | undefined): boolean {
+export function depositDue(check: DepositRule | null | undefined): boolean {
   const c = check?.config
   return !!c && Number(c.status) === 1 && Number(check?.hasDeposit) === 0
 }
@@ -63,15 +58,15 @@ export async function shareOrder(orderId: unknown): Promise<void> {
     return
   }
   if (!replyOk(res)) return
-  const c = (res.data ?? {}) as Partial<ShareConfig>
+  const c = res.data
   await platform().share.share({
     provider: 'weixin',
     scene: 'session',
     type: 'webpage',
-    href: `${c.carShareUrl ?? ''}?id=${encodeURIComponent(String(orderId))}`,
-    title: String(c.carShareTitle ?? ''),
-    summary: String(c.carShareInfo ?? ''),
-    imageUrl: String(c.carShareImg ?? ''),
+    href: `${c?.carShareUrl ?? ''}?id=${encodeURIComponent(String(orderId))}`,
+    title: String(c?.carShareTitle ?? ''),
+    summary: String(c?.carShareInfo ?? ''),
+    imageUrl: String(c?.carShareImg ?? ''),
   })
 }
 
@@ -82,7 +77,7 @@ export type ParkingContentId = 1 | 2 | 3 | 4 | 5
 export function loadNotes(id: ParkingContentId, into: Ref<string> = ref('')): Ref<string> {
   ParkingApi.agreement(id).then(
     (res) => {
-      if (replyOk(res)) into.value = String((res.data as { content?: unknown } | null)?.content ?? '')
+      if (replyOk(res)) into.value = String(res.data?.content ?? '')
     },
     () => {},
   )

@@ -7,6 +7,8 @@ import { standIn, type Stand } from '../../../server/lib/test-stand'
 import type { OpModule } from '../../../server/ops/index'
 import { CommunityApi } from '../CommunityApi'
 import { ParkingApi } from '../ParkingApi'
+import { request, type RequestOptions } from '../request'
+import { usePagedList } from '@/composables/usePagedList'
 import type { CommunityRow, FaceRecord, HouseQuota, Member, MemberHouse, MemberRecord } from './account'
 import type { BillOrder, PayItem } from './bills'
 import type { Paged } from './common'
@@ -41,6 +43,25 @@ async function pageSide() {
   // a write names no data
   // @ts-expect-error: nothing to read
   read.push((await CommunityApi.setRemark({ id: 1 })).data?.remark)
+  // a call past the tables knows nothing of its data until it names the type
+  const past: RequestOptions = {
+    url: 'visitor/visitor',
+    method: 'get',
+    header: { Content_Type: 'application/json' },
+  }
+  // @ts-expect-error: data of no named type
+  read.push((await request(past)).data?.accessCode)
+  read.push((await request<VisitorPass>(past)).data?.accessCode)
+  // a paged list reads its rows from the reply type its fetch names
+  usePagedList<UnlockRecord, string, Paged<UnlockRecord>>({
+    fetch: (n) => CommunityApi.unlockRecord({ page: n }),
+    // @ts-expect-error: a field renamed in a page
+    rowsOf: (reply) => reply.data?.lst,
+  })
+  usePagedList<UnlockRecord, string, Paged<UnlockRecord>>({
+    // @ts-expect-error: a fetch that answers with another record
+    fetch: (n) => CommunityApi.visitorList({ page: n }),
+  })
   return [read, status]
 }
 

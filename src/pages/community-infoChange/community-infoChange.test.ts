@@ -134,6 +134,16 @@ describe('community switch page', () => {
     expect(t.paths()).toEqual([BENEATH])
   })
 
+  it('a good switch reply without data stores no community, not an undefined one', async () => {
+    const t = await open((s) => {
+      s.reply('/member/memberCommunity', { code: 0, login: true, data: { list: rows } })
+      s.reply('/member/switchCommunity', { code: 0, data: null })
+    })
+    await switchRow(t, 1)
+    expect(t.platform.store.get('communityId')).toBe('')
+    expect(t.platform.store.get('communityName')).toBe('')
+  })
+
   it('a visitor switches only in storage, without a request', async () => {
     const t = await open(
       (s) => s.reply('/member/memberCommunity', { code: 0, login: false, data: { list: rows } }),
