@@ -122,7 +122,7 @@ describe('shop checkout and orders', () => {
     await slots.locator('.po-day', { hasText: '明天' }).tap()
     await slots.locator('.po-slot').nth(1).tap()
     await look(page, 'checkout-time')
-    await page.locator('.po-close:visible').tap()
+    await page.locator('.shop-sheet-close:visible').tap()
     await expect.poll(() => co.locator('.po-time').textContent()).toMatch(/ {4}11:00~12:00$/)
 
     // one substitute

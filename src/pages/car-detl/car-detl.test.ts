@@ -111,7 +111,7 @@ describe('space details', () => {
     await t.tap('[data-menu]')
     await t.tap('.cd-menu')
     await t.tap('[data-tab="2"]')
-    expect(t.el().querySelector('.cd-tab-on')!.textContent!.trim()).toBe('预约记录')
+    expect(t.el().querySelector('.park-tab-on')!.textContent!.trim()).toBe('预约记录')
 
     const idle = await open()
     await idle.tap('[data-menu]')

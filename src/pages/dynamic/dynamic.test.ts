@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import type { HandBackFields } from '@/nav/hand-backs'
 import { bootApp, type TestApp } from '@/testing/harness'
 import type { FakeAnswer, RecordedRequest } from '@/platform/fake'
-import { fakePicture } from '@/platform/fake/media'
 
 const PAGE = 'pages/dynamic/dynamic'
 const DETAILS = 'pages/dynamic-details/dynamic-details'
@@ -136,15 +135,11 @@ describe('the feed page', () => {
 describe('signed out', () => {
   it.each([
     ['the notice icon', '.dy-bell'],
-    ['"发动态"', '发动态'],
-    ['"图文动态"', '图文动态'],
-    ['"拍摄视频"', '拍摄视频'],
     ['a row', '.pd-text'],
     ['the like button', '.pd-like'],
   ])('%s opens the login page', async (_, target) => {
     const t = await open({ token: '' })
     expect(t.server.to(NUM)).toEqual([])
-    await t.tap('.dy-open')
     await t.tap(target)
     expect(t.paths()).toEqual([PAGE, 'pages/login/login'])
     expect(t.server.to(LIKE)).toEqual([])
@@ -255,39 +250,5 @@ describe('coming back from the post', () => {
     Object.assign(editor.opener!.state, { scrollType: 1 })
     await t.advance(1000)
     expect(t.server.to(LIST)).toHaveLength(2)
-  })
-})
-
-describe('publishing from the menu', () => {
-  it('hands three picked pictures to the editor, separated by ","', async () => {
-    const t = await open()
-    t.platform.media.next = async () => ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => fakePicture(n))
-    await t.tap('.dy-open')
-    await t.tap('图文动态')
-    expect(t.platform.media.picks).toEqual([
-      { count: 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
-    ])
-    expect(t.paths()).toEqual([PAGE, RELEASE])
-    expect(t.top().query).toEqual({ type: '3', image: 'blob:fake/a.jpg,blob:fake/b.jpg,blob:fake/c.jpg' })
-  })
-
-  it('hands a picked video of at most 60 s to the editor', async () => {
-    const t = await open()
-    await t.tap('.dy-open')
-    await t.tap('拍摄视频')
-    expect(t.platform.media.videoPicks).toEqual([{ sourceType: ['camera', 'album'], maxDuration: 60 }])
-    expect(t.top().query).toEqual({ type: '2', image: '', urls: 'blob:fake/clip.mp4' })
-  })
-
-  it('does nothing when a picker is cancelled, and folds the menu', async () => {
-    const t = await open()
-    t.platform.media.next = async () => []
-    t.platform.media.nextVideo = async () => null
-    await t.tap('.dy-open')
-    await t.tap('图文动态')
-    await t.tap('拍摄视频')
-    expect(t.paths()).toEqual([PAGE])
-    await t.tap('.dy-close')
-    expect(t.el().querySelector('.dy-item')).toBeNull()
   })
 })

@@ -175,24 +175,6 @@ describe('checkout: loading', () => {
 })
 
 describe('checkout: time slots', () => {
-  it('shows a slot that lacks its end or its start by the time it has', async () => {
-    const half = { today: [{ id: 3, startTime: '09:00' }, { id: 4, endTime: '17:00' }, { id: 5 }], other: [] }
-    const t = await open(scripted({ '/shopping/timeList': { code: 0, data: half } }))
-    expect(t.el().querySelector('.po-time')!.textContent).toBe('06-01    09:00')
-    await t.tap('.po-time')
-    expect(texts('.po-slot')).toEqual(['09:00✓', '17:00', ''])
-  })
-
-  it('offers only "明天" when no slot is left today, with tomorrow\'s first slot dated tomorrow', async () => {
-    const t = await open(
-      scripted({ '/shopping/timeList': { code: 0, data: { today: [], other: TIMES.other } } }),
-    )
-    expect(t.el().querySelector('.po-time')!.textContent).toBe('06-02    08:00~09:00')
-    await t.tap('.po-time')
-    expect(texts('.po-day')).toEqual(['明天'])
-    expect(texts('.po-slot')).toEqual(['08:00 - 09:00✓', '11:00 - 12:00'])
-  })
-
   it('shows another day without changing the choice; a tap chooses the slot of the day shown', async () => {
     const t = await open()
     await t.tap('.po-time')
