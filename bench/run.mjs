@@ -345,8 +345,10 @@ class Tab {
   }
 
   /**
-   * The JS heap without its compiled code, from a heap snapshot after collection: functions getting hot
-   * keep adding optimised code for a while, which is not memory kept by closed pages.
+   * The heap from a snapshot after collection, without what the page's own objects are not: compiled
+   * code (functions getting hot keep adding optimised code for a while) and the records DevTools keeps
+   * of every request while a client listens to the network (this driver's session and Playwright's
+   * both do; a resident's phone keeps none).
    */
   async heapObjects() {
     await this.cdp.send('HeapProfiler.collectGarbage')
@@ -355,12 +357,17 @@ class Tab {
     this.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
     await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     this.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const { snapshot, nodes, strings } = JSON.parse(chunks.join(''))
     const fields = snapshot.meta.node_fields
-    const [type, size, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+    const [type, name, size, n] = ['type', 'name', 'self_size']
+      .map((f) => fields.indexOf(f))
+      .concat(fields.length)
     const code = snapshot.meta.node_types[0].indexOf('code')
+    // the records themselves and the table that holds them
+    const devtools = (s) => s.includes('NetworkResourcesData')
     let sum = 0
-    for (let i = 0; i < nodes.length; i += n) if (nodes[i + type] !== code) sum += nodes[i + size]
+    for (let i = 0; i < nodes.length; i += n)
+      if (nodes[i + type] !== code && !devtools(strings[nodes[i + name]])) sum += nodes[i + size]
     return sum
   }
 
@@ -436,8 +443,8 @@ class Tab {
       // the page shown again may reload; its replies are not the next push's work
       await this.quiet(300)
       if (c === 1) first = await this.heap()
-      if (c === Math.ceil(cycles / 2)) middle = await this.heap()
-      if (c === cycles) last = await this.heap()
+      if (c === Math.ceil(cycles / 2)) middle = { ...(await this.heap()), objects: await this.heapObjects() }
+      if (c === cycles) last = { ...(await this.heap()), objects: await this.heapObjects() }
     }
     return { shown: shown.slice(0, opts.pushes), content: content.slice(0, opts.pushes), first, middle, last }
   }
@@ -829,30 +836,32 @@ function figures(runs, chunks, entryJs) {
     m.at[from] && m.at[to] ? ((m.at[to][what] - m.at[from][what]) / m.at[from][what]) * 100 : undefined
   const memRows = [
     ['heap', 'JS heap'],
-    ['objects', 'JS heap without compiled code'],
+    ['objects', 'JS heap without compiled code and DevTools records', 'JSobjects'],
     ['nodes', 'DOM nodes'],
     ['listeners', 'JS listeners'],
-  ].flatMap(([what, name]) => [
+  ].flatMap(([what, name, short = name.replace(/\W/g, '')]) => [
     {
-      key: `memory${name.replace(/\W/g, '')}Early`,
+      key: `memory${short}Early`,
       label: `Memory round: ${name} growth, 10 → ${opts.memoryCycles} cycles over ten pages`,
       unit: '%',
       a: memory(memGrowth(what, 10, opts.memoryCycles)),
       b: [],
     },
     {
-      key: `memory${name.replace(/\W/g, '')}Late`,
+      key: `memory${short}Late`,
       label: `Memory round: ${name} growth, ${half} → ${opts.memoryCycles} cycles`,
       unit: '%',
       a: memory(memGrowth(what, half, opts.memoryCycles)),
       b: [],
-      // the whole heap also takes in the code of functions getting hot: judged without it
+      // the whole heap also takes in the code of functions getting hot and DevTools' records of each
+      // request: judged without them
       target: what === 'heap' ? undefined : { max: 2 },
     },
   ])
   const feed = pick('feed')
   const orders = pick('orders')
-  const growth = (p, from = 'first') => (p ? ((p.last.heap - p[from].heap) / p[from].heap) * 100 : undefined)
+  const growth = (p, from = 'first', what = 'heap') =>
+    p ? ((p.last[what] - p[from][what]) / p[from][what]) * 100 : undefined
   const kib = (n) => (n === undefined ? undefined : n / 1024)
   const mib = (n) => (n === undefined ? undefined : n / 1024 / 1024)
   const list = (name, get, limits) => [
@@ -1115,6 +1124,14 @@ function figures(runs, chunks, entryJs) {
       unit: '%',
       a: app((r) => growth(r.push, 'middle')),
       b: base((r) => growth(r.push, 'middle')),
+    },
+    {
+      key: 'heapObjectsGrowthLate',
+      label: `Heap without compiled code and DevTools records, warmed: ${Math.ceil(opts.cycles / 2)} → ${opts.cycles} cycles`,
+      unit: '%',
+      a: app((r) => growth(r.push, 'middle', 'objects')),
+      b: base((r) => growth(r.push, 'middle', 'objects')),
+      // as in the memory round: the code of functions getting hot and DevTools' records are not the page's
       target: { max: 5 },
     },
     {

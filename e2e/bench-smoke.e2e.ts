@@ -59,10 +59,14 @@ describe('benchmark smoke run', () => {
     'openGoods',
     'openPost',
     'memoryJSheapLate',
-    'memoryJSheapwithoutcompiledcodeLate',
     'memoryDOMnodesLate',
     'memoryJSlistenersLate',
   ])('%s is measured for the app', (key) => expect(figures[key].app.median).toBeGreaterThanOrEqual(0))
+
+  // without the code and DevTools' records, what is left may as well shrink a little
+  it.each(['heapObjectsGrowthLate', 'memoryJSobjectsLate'])('%s is measured for the app', (key) =>
+    expect(Number.isFinite(figures[key].app.median)).toBe(true),
+  )
 
   it('scrolls both long lists to their rows and times the tab switches', () => {
     expect(result.runs[0].feed.rows).toBeGreaterThanOrEqual(30)

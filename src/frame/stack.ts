@@ -90,6 +90,8 @@ export class PageStack {
 
   /** fetch a page's file ahead of its first opening, which then draws it at once; no page is created */
   preload(path: string): void {
+    // a page asks for this once its first screen is in: the link is free for what no first screen needs
+    platform().fetchAhead?.()
     const load = findRoute(path) && this.loadPage(path)
     if (load) this.load(path, load).catch(() => undefined)
   }

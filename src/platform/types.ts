@@ -187,4 +187,6 @@ export interface Platform {
   layout: LayoutQuery
   /** only where the app is drawn under the phone's bars */
   systemBars?: SystemBarsControl
+  /** fetches the code of what no first screen draws (the toast), once a first screen is in */
+  fetchAhead?(): void
 }

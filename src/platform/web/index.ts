@@ -63,8 +63,6 @@ const lazyObjectStore = (store: KeyValueStore) =>
 
 /** `store`: where the phone bundle keeps its values; every part that reads the token uses this one */
 export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore()): Platform {
-  // fetched now, beside the first page, so a first toast waits for nothing
-  vantToasts().catch(() => undefined)
   return {
     name: 'web',
     store,
@@ -94,5 +92,7 @@ export function createWebPlatform(store: KeyValueStore = new LocalKeyValueStore(
     preview: lazyPreview(),
     rotation: new CssRotation(),
     layout: new BoundingRectQuery(),
+    // no first screen shows a toast: its code shares the link with the pages fetched ahead, not with them
+    fetchAhead: () => void vantToasts().catch(() => undefined),
   }
 }

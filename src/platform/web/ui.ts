@@ -1,8 +1,8 @@
 // Toast and loading indicator drawn in the page with Vant (the modal is in modal.ts, loaded on first use).
 // They share Vant's one toast: a message replaces a loading indicator, never the other way round. A loading
 // asked for while a message is up waits for the message's full time, and its end closes only itself.
-// No first screen shows either: Vant's toast is fetched once the entry has run, beside the first page,
-// and what is asked meanwhile is drawn, in order, as soon as it has come.
+// No first screen shows either: Vant's toast is fetched with the pages fetched ahead once a first screen is
+// in (or at its first use), and what is asked meanwhile is drawn, in order, as soon as it has come.
 import { nextTick } from 'vue'
 import type { LoadingIndicator, Toast, ToastOptions } from '../types'
 
