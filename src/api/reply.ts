@@ -6,6 +6,9 @@
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** a server list, or an empty one for anything else */
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
 /** a server value as screen text: "" for nothing and for lists or records */
 export const text = (v: unknown): string =>
   v === undefined || v === null || typeof v === 'object' ? '' : String(v)

@@ -115,7 +115,7 @@ export function useCatalogueCart(goodsLists: Ref<Goods[][]>, state: { goodsRaise
     if (cartCount.value > 0 && (Number(goods.carNum) || 0) > 0) updateCar(goods, -1)
   }
 
-  /** the spec chosen in the popup */
+  /** the goods option chosen in the popup */
   function popupAddCart(goods: Goods, spec: GoodsSpec) {
     if (toLogin()) return
     raiseAll(goods.id, 1)
