@@ -35,6 +35,8 @@ const opts = {
   trace: flag('--trace'),
   /** only the long lists, for working on them */
   listsOnly: flag('--lists-only'),
+  /** only the home as the entry page (both profiles) and the baseline beside it, for working on them */
+  entryOnly: flag('--entry-only'),
   /** push/back cycles of the memory round over ten pages, measured in the first run */
   memoryCycles: num('--memory-cycles', smoke ? 10 : 100),
   /** the slow-phone profile beside the bench profile */
@@ -1259,23 +1261,23 @@ async function main() {
       log(label)
       const run = {}
       if (!opts.listsOnly) {
-        run.app = await measureApp(browser, urls, store, e, hasHome)
+        if (!opts.entryOnly) run.app = await measureApp(browser, urls, store, e, hasHome)
         run.base = await measureBaseline(browser, urls, store, e)
         if (hasHome) run.entry = await measureHomeEntry(browser, urls, store, e)
         if (hasHome && opts.slow && opts.throttle) {
           run.slowEntry = await measureHomeEntry(browser, urls, store, e, { profile: 'slow' })
           run.slowBase = await measureHomeEntry(browser, urls, store, e, { baseline: true, profile: 'slow' })
         }
-        if (hasHome) {
+        if (hasHome && !opts.entryOnly) {
           run.opening = {}
           for (const o of FIRST_OPENINGS)
             run.opening[o.key] = await measureFirstOpening(browser, urls, store, o)
         }
-        if (hasHome && i === opts.warmup && opts.memoryCycles > 0)
+        if (hasHome && i === opts.warmup && opts.memoryCycles > 0 && !opts.entryOnly)
           run.memory = await measureMemory(browser, urls, store, e, opts.memoryCycles)
       }
       // the lists alone are warmed up on themselves
-      if (i < opts.warmup ? opts.listsOnly : runs.length < opts.listRuns) {
+      if (!opts.entryOnly && (i < opts.warmup ? opts.listsOnly : runs.length < opts.listRuns)) {
         await api(apiUrl, '/__test/feedRows', {
           body: { communityId: who.communityId, count: opts.listRows },
         })
