@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurity } from './build/csp.ts'
-import { firstScreen } from './build/first-screen.ts'
+import { EARLY_SCRIPT, firstScreen } from './build/first-screen.ts'
 import { vantIconFontEmbedded, vantStyles } from './build/vant-styles.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
       // every engine the app runs in but old iOS Safari reads modulepreload itself; there the files come from
       // the app's own package, and a page's chunks simply load when it opens
       modulePreload: { polyfill: false },
+      // the start script is an entry of its own, which index.html loads before the app (see first-screen.ts)
+      rollupOptions: { input: { index: 'index.html', early: EARLY_SCRIPT } },
     },
   }
 })

@@ -1,11 +1,14 @@
-// What the first screen needs, asked for from the start: index.html preloads the code and styles of the
-// pages that can open first (the guide and the home) and opens the connections to the back end, and
-// Vant's icon font leaves the render-blocking style sheet for a file of its own, fetched on first use.
+// What the first screen needs, asked for from the start: index.html loads the start script (src/early.ts)
+// first, on its own, preloads the code and styles of the pages that can open first (the guide and the home)
+// and opens the connections to the back end, and Vant's icon font leaves the render-blocking style sheet for
+// a file of its own, fetched on first use.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
-// with the table of page files, which the first page's opening looks up
-const FIRST_PAGES = ['src/nav/page-files.ts', 'src/pages/guide/guide.vue', 'src/pages/index/index.vue']
+// (the table of page files is not needed to open them: see src/nav/pages.ts)
+const FIRST_PAGES = ['src/pages/guide/guide.vue', 'src/pages/index/index.vue']
+/** the start script, built as an entry of its own (see vite.config.ts) */
+export const EARLY_SCRIPT = 'src/early.ts'
 const FONT_URI = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g
 
 interface Chunk {
@@ -33,6 +36,22 @@ export function firstPageFiles(bundle: Bundle, pages = FIRST_PAGES): { scripts: 
   return { scripts: [...scripts], styles: [...styles] }
 }
 
+/** the start script's file and the chunks it imports, in the order it needs them; null when it is not built */
+export function earlyFiles(bundle: Bundle): { script: string; imports: string[] } | null {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(EARLY_SCRIPT))
+  if (!early) return null
+  const imports = new Set<string>()
+  const add = (file: string) => {
+    const c = bundle[file] as Chunk | undefined
+    if (!c || c.type !== 'chunk' || imports.has(file)) return
+    imports.add(file)
+    c.imports.forEach(add)
+  }
+  early.imports.forEach(add)
+  return { script: early.fileName, imports: [...imports] }
+}
+
 export function firstScreen(backEnd: () => string): Plugin {
   return {
     name: 'nubivo:first-screen',
@@ -40,32 +59,68 @@ export function firstScreen(backEnd: () => string): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
-        const { scripts, styles } = firstPageFiles(ctx.bundle as unknown as Bundle)
+        const bundle = ctx.bundle as unknown as Bundle
+        const early = earlyFiles(bundle)
+        const { scripts: pageScripts, styles } = firstPageFiles(bundle)
+        const scripts = pageScripts.filter((f) => !early?.imports.includes(f))
         let origin = ''
         try {
           origin = new URL(backEnd()).origin
         } catch {
           /* no back end address: nothing to open early */
         }
-        const link = (attrs: Record<string, string | boolean>) => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head' as const,
-        })
-        return [
+        const attrs = (a: Record<string, string | boolean>) =>
+          Object.entries(a)
+            .map(([k, v]) => (v === true ? k : `${k}="${v}"`))
+            .join(' ')
+        const tag = (name: string, a: Record<string, string | boolean>) =>
+          name === 'script' ? `<script ${attrs(a)}></script>` : `<link ${attrs(a)}>`
+        const preload = (f: string) =>
+          tag('link', { rel: 'modulepreload', crossorigin: true, href: './' + f })
+        const first = [
           // replies are fetched in cors mode without credentials, pictures with: two connection pools
           ...(origin
             ? [
-                link({ rel: 'preconnect', href: origin, crossorigin: true }),
-                link({ rel: 'preconnect', href: origin }),
+                tag('link', { rel: 'preconnect', href: origin, crossorigin: true }),
+                tag('link', { rel: 'preconnect', href: origin }),
               ]
             : []),
-          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: './' + f })),
-          // the loader adds the style sheet itself (anonymous, like this preload) when the page opens
-          ...styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: './' + f })),
+          // the start script runs as soon as it is in, before the app, and asks for the first replies
+          ...(early
+            ? [
+                tag('script', { type: 'module', async: true, crossorigin: true, src: './' + early.script }),
+                ...early.imports.map(preload),
+              ]
+            : []),
         ]
+        const app = html.indexOf('<script type="module"')
+        if (app < 0) throw new Error('index.html: no app script to put the start script before')
+        const later = [
+          ...scripts.filter((f) => !html.includes(`"./${f}"`)).map(preload),
+          // the loader adds the style sheet itself (anonymous, like this preload) when the page opens
+          ...styles.map((f) =>
+            tag('link', { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }),
+          ),
+        ]
+        const head = html.indexOf('</head>')
+        // the app's own preloads of what the start script preloads already are left out
+        const appPart = html
+          .slice(app, head)
+          .split('\n')
+          .filter((line) => !first.includes(line.trim()))
+          .join('\n')
+        return (
+          html.slice(0, app) +
+          first.join('\n    ') +
+          '\n    ' +
+          appPart +
+          '  ' +
+          later.join('\n    ') +
+          '\n  ' +
+          html.slice(head)
+        )
       },
     },
     generateBundle(_options, bundle) {

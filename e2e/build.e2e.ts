@@ -35,4 +35,21 @@ describe('the build', () => {
       expect(own, page).not.toHaveLength(0)
     }
   })
+
+  it('loads the start script first, on its own, and keeps the table of pages off the first screen', () => {
+    const { outDir } = addresses()
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    const at = (re: RegExp) => html.search(re)
+    const start = html.match(/<script type="module" async crossorigin src="\.\/assets\/(early-[\w-]+\.js)">/)
+    expect(start).not.toBeNull()
+    // under the policy, and before the app's own script
+    expect(at(/Content-Security-Policy/)).toBeLessThan(start!.index!)
+    expect(start!.index!).toBeLessThan(at(/<script type="module" crossorigin src="\.\/assets\/index-/))
+    const script = readFileSync(path.join(outDir, 'assets', start![1]), 'utf8')
+    for (const [, file] of script.matchAll(/from"\.\/([\w-]+\.js)"/g))
+      expect(html.indexOf(`href="./assets/${file}"`), file).toBeGreaterThan(start!.index!)
+    expect(html).not.toMatch(/page-files-[\w-]+\.js/)
+    // the app's name is drawn before any script has run
+    expect(html).toMatch(/<div id="app"><p class="nv-launch">Nubivo<\/p><\/div>/)
+  })
 })

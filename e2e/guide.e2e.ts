@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
 import { nextCall, openApp, shot, stackPaths, stored, topPage, useBrowser, waitForRoute } from './harness'
 
 const { browser } = useBrowser()
@@ -64,29 +65,36 @@ describe("a returning resident's start", () => {
     'common/getConfig',
     'common/tagPage/1',
   ]
-  async function start(fail?: '401' | 'gateway') {
+  /** the community server's operations the page asked for, in order, from the first request on */
+  async function open(fail?: '401' | 'gateway', start?: string) {
     if (fail) await nextCall({ action: fail, op: 'home/index' })
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000001' })
-    const sent: string[] = []
-    page.on('request', (r) => {
-      const m = /\/community\/app\/([^?]+)/.exec(r.url())
-      if (m && r.method() !== 'OPTIONS') sent.push(m[1])
-    })
+    const requests: Request[] = []
+    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start, requests })
+    const ops = () =>
+      requests.flatMap((r) => {
+        const m = /\/community\/app\/([^?]+)/.exec(r.url())
+        return m && r.method() !== 'OPTIONS' ? [m[1]] : []
+      })
+    return { page, context, ops }
+  }
+  async function start(fail?: '401' | 'gateway') {
+    const { page, context, ops } = await open(fail)
     const guide = await waitForRoute(page, 'pages/guide/guide')
-    await expect.poll(() => HOME_LOADS.every((op) => sent.includes(op)), { timeout: 5000 }).toBe(true)
-    return { page, context, guide, sent }
+    await expect.poll(() => HOME_LOADS.every((op) => ops().includes(op)), { timeout: 5000 }).toBe(true)
+    return { page, context, guide, ops }
   }
   const count = (sent: string[], op: string) => sent.filter((s) => s === op).length
 
   it("sends the home's first loads during the count-down; the home draws them without asking again", async () => {
-    const { page, context, guide, sent } = await start()
-    const during = [...sent]
+    const { page, context, guide, ops } = await start()
+    const during = ops()
     await guide.locator('.guide-skip').first().tap()
     const home = await waitForRoute(page, 'pages/index/index', 1500)
     await home
       .locator('.home-tile-icon')
       .nth(7)
       .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))
+    const sent = ops()
     expect(during.filter((op) => HOME_LOADS.includes(op))).toEqual(HOME_LOADS)
     for (const op of HOME_LOADS) expect(count(sent, op), op).toBe(1)
     expect(await home.locator('.home-tile').count()).toBeGreaterThan(0)
@@ -94,17 +102,48 @@ describe("a returning resident's start", () => {
     await context.close()
   })
 
+  it('a start on the home sends its first loads before the app has come, once each, and draws them', async () => {
+    const requests: Request[] = []
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      start: 'pages/index/index',
+      requests,
+      // the app's own script comes late, as on a slow link
+      beforeStart: async (p) =>
+        void (await p.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+          await new Promise((r) => setTimeout(r, 1500))
+          await route.continue()
+        })),
+    })
+    const home = await waitForRoute(page, 'pages/index/index')
+    await home.locator('.home-notice').waitFor()
+    await home.locator('.home-tile').first().waitFor()
+    const ops = requests.flatMap((r) => {
+      const m = /\/community\/app\/([^?]+)/.exec(r.url())
+      return m && r.method() !== 'OPTIONS' ? [m[1]] : []
+    })
+    for (const op of HOME_LOADS) expect(count(ops, op), op).toBe(1)
+    const { index, app } = await page.evaluate(() => {
+      const at = (re: RegExp) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => re.test(r.name))
+      return { index: at(/\/home\/index$/)?.startTime, app: at(/\/assets\/index-[\w-]+\.js$/)?.responseEnd }
+    })
+    expect(index).toBeLessThan(app!)
+    await shot(page, 'home-as-entry-ahead')
+    await context.close()
+  })
+
   it.each(['401', 'gateway'] as const)(
     'a %s met while the guide shows leaves the guide alone; the home asks again',
     async (fail) => {
-      const { page, context, guide, sent } = await start(fail)
+      const { page, context, guide, ops } = await start(fail)
       expect(await stackPaths(page)).toEqual(['pages/guide/guide'])
       expect(await stored(page, 'token')).not.toBe('')
       expect(await page.locator('.van-toast:visible').count()).toBe(0)
       await guide.locator('.guide-skip').first().tap()
       const home = await waitForRoute(page, 'pages/index/index', 1500)
       await home.locator('.home-notice').waitFor()
-      expect(count(sent, 'home/index')).toBe(2)
+      expect(count(ops(), 'home/index')).toBe(2)
       expect(await stackPaths(page)).toEqual(['pages/index/index'])
       await context.close()
     },

@@ -3,7 +3,14 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 
 export const OUT = path.resolve(import.meta.dirname, '.out')
@@ -145,6 +152,10 @@ export interface OpenOptions {
   appUrl?: string
   /** collects every console line of the page from the start, its values as JSON */
   console?: Promise<string>[]
+  /** collects every request of the page from the start (the start script sends before the app runs) */
+  requests?: Request[]
+  /** runs on the new page before the app is opened in it (routes, listeners) */
+  beforeStart?: (page: Page) => Promise<void>
 }
 
 export interface OpenApp {
@@ -204,6 +215,9 @@ export async function openApp(browser: Browser, opts: OpenOptions = {}): Promise
         Promise.all(m.args().map((a) => a.jsonValue().catch(() => String(a)))).then((v) => JSON.stringify(v)),
       ),
     )
+  const requests = opts.requests
+  if (requests) page.on('request', (r) => void requests.push(r))
+  await opts.beforeStart?.(page)
   const url = (opts.appUrl ?? addresses().appUrl) + (opts.start ? '#/' + opts.start : '')
   await page.goto(url)
   return { context, page }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { forgetAhead } from '@/api/ahead'
+import { sendFirstLoads } from './first-loads'
+import { forgetHomeLoads } from './home-loads'
 import { bootApp, type TestApp } from '@/testing/harness'
 
 const GUIDE = 'pages/guide/guide'
@@ -190,5 +193,83 @@ describe("the home's first loads sent during the guide", () => {
       'http://img/h1.png low',
       'http://img/h2.png low',
     ])
+  })
+})
+
+describe("the home's first loads sent by the start script, before the app's code", () => {
+  afterEach(() => vi.unstubAllEnvs())
+  /** the start script's own view of the browser, answering as the stand-in would */
+  function early(hash: string, testBuild = true) {
+    forgetAhead()
+    forgetHomeLoads()
+    if (testBuild) vi.stubEnv('VITE_E2E', '1')
+    const p = createFakePlatform({ ...SIGNED_IN })
+    script(p.web)
+    const sent = sendFirstLoads(hash, () => p)
+    return { p, sent }
+  }
+  const sentPaths = (p: FakePlatform) => p.web.requests.map((r) => r.path.replace('/community/app/', ''))
+
+  it.each([
+    ['a release build, whatever the address', '#/pages/index/index', false, 'guide'],
+    ['a test build on the guide', '', true, 'guide'],
+    ['a test build on the home', '#/pages/index/index', true, 'home'],
+    ['a test build on the home with a query', '#/pages/index/index?from=push', true, 'home'],
+    ['a test build on another page', '#/pages/notice/notice', true, 'nothing'],
+  ])('%s: sends for %s', async (_, hash, testBuild, expected) => {
+    const { p, sent } = early(hash, testBuild)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent === null).toBe(expected === 'nothing')
+    expect(sentPaths(p)).toEqual(expected === 'nothing' ? [] : expect.arrayContaining(['home/index']))
+    // a home that opens first asks for its top banner at once; the guide asks for the home's once its own is in
+    expect(preloads()).toEqual(expected === 'home' ? ['http://img/b1.png high'] : [])
+  })
+
+  it('a home that opens first draws them, asking for none of them again', async () => {
+    const direct = await bootApp({ at: HOME, store: SIGNED_IN, script })
+    await direct.settle()
+    const own = wire(direct)
+    direct.wrapper.unmount()
+
+    const { p } = early('#/pages/index/index')
+    // the replies come while the app's code is on its way
+    await vi.advanceTimersByTimeAsync(100)
+    const t = await bootApp({ at: HOME, store: SIGNED_IN, script, keepSentAhead: true })
+    // each reply already in is handed over in a task of its own
+    await t.advance(100)
+    const ahead = p.web.requests.map((r) => [
+      r.method,
+      r.path.replace('/community/app/', ''),
+      r.query,
+      r.body ?? '',
+      r.headers,
+    ])
+    expect(ahead).toEqual(own.filter((r) => r[1] !== 'news/hotNewsList'))
+    expect(paths(t)).toEqual(['news/hotNewsList'])
+    expect(t.text()).toContain('入口1')
+    expect(t.text()).toContain('停水通知')
+  })
+
+  it('the guide does not send them again, and asks for their pictures once its own is in', async () => {
+    const { p } = early('')
+    await vi.advanceTimersByTimeAsync(100)
+    const t = await bootApp({ at: GUIDE, store: SIGNED_IN, script, keepSentAhead: true })
+    expect(paths(t)).toEqual([])
+    t.el().querySelector('img')!.dispatchEvent(new Event('load'))
+    await t.settle()
+    expect(preloads()).toContain('http://img/h2.png low')
+    await skip(t)
+    expect(paths(t)).toEqual(['news/hotNewsList'])
+    expect(sentPaths(p).filter((x) => x === 'home/index')).toHaveLength(1)
+    expect(t.text()).toContain('停水通知')
+  })
+
+  it('nothing is sent once the home has asked for its own', async () => {
+    const t = await bootApp({ at: HOME, store: SIGNED_IN, script })
+    await t.settle()
+    vi.stubEnv('VITE_E2E', '1')
+    const p = createFakePlatform({ ...SIGNED_IN })
+    expect(sendFirstLoads('#/pages/index/index', () => p)).toBeNull()
+    expect(p.web.requests).toEqual([])
   })
 })

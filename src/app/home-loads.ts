@@ -1,6 +1,7 @@
-// The home's first loads: sent ahead by the guide while it counts down, exactly as the home's first show sends
-// them (the same operations, bodies and order), and taken by that show. Later shows and pull-downs send their
-// own.
+// The home's first loads: sent ahead, exactly as the home's first show sends them (the same operations, bodies
+// and order), and taken by that show. They leave from the start script before the app's code is in (see
+// src/early.ts), or from the guide while it counts down; once per start. Later shows and pull-downs send
+// their own.
 import CommunityApi, { communityApiAhead, type CommunityApiClient } from '@/api/CommunityApi'
 import { sendAhead, takeAhead } from '@/api/ahead'
 import { isRecord, text } from '@/api/reply'
@@ -34,8 +35,13 @@ export interface HomeAhead {
   hot: Promise<ApiReply>
 }
 
+/** what this start sent ahead; `taken` once the home's first show has asked (nothing is sent after it) */
+let sent: HomeAhead | null = null
+let taken = false
+
 /** the home's calls for its first show: each takes its good reply sent ahead, or sends its own */
 export function takeHomeLoads(): HomeCalls {
+  taken = true
   const take = takeAhead()
   const calls = HOME_OPS.map((op) => {
     const own = CommunityApi[op] as (body?: Record<string, unknown>) => Promise<ApiReply>
@@ -46,10 +52,12 @@ export function takeHomeLoads(): HomeCalls {
 
 /**
  * Sends the home's first loads now, in the home's order: the release check of its load, then the five loads
- * of its show, the tiles once the module codes are in. Only for a signed-in start with a community kept: a
- * start without one finds the nearest community first, on the home.
+ * of its show, the tiles once the module codes are in; or gives what this start sent already. Only for a
+ * signed-in start with a community kept (a start without one finds the nearest community first, on the
+ * home), and only before the home has asked.
  */
 export function sendHomeLoadsAhead(): HomeAhead | null {
+  if (sent || taken) return sent
   const s = platform().store
   if (!text(s.get('token')) || !(text(s.get('communityName')) || text(s.get('communityId')))) return null
   const api = communityApiAhead
@@ -64,7 +72,14 @@ export function sendHomeLoadsAhead(): HomeAhead | null {
   const aggregate = ahead('index', { ...INDEX_FIELDS })
   const hot = ahead('hotServe')
   ahead('getConfig')
-  return { aggregate, tiles, hot }
+  sent = { aggregate, tiles, hot }
+  return sent
+}
+
+/** a new start (tests) */
+export function forgetHomeLoads(): void {
+  sent = null
+  taken = false
 }
 
 const rows = (res: ApiReply, field?: string): Record<string, unknown>[] => {

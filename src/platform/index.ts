@@ -11,6 +11,9 @@ export function installPlatform(p: Platform): Platform {
   return p
 }
 
+/** whether the app has started (the start script sends nothing after it) */
+export const platformInstalled = (): boolean => current !== null
+
 export function platform(): Platform {
   if (!current) throw new Error('platform not installed')
   return current

@@ -2,6 +2,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { forgetAhead } from '@/api/ahead'
+import { forgetHomeLoads } from '@/app/home-loads'
 import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/nav/pages'
 import type { RouteTarget } from '@/nav/routes'
@@ -55,11 +56,16 @@ export interface BootOptions {
   script?: (server: FakePlatform['web'], p: FakePlatform) => void
   /** stand-in page components by route path (the other routes load their real pages) */
   pages?: Record<string, Component> | ((path: string) => Component | undefined)
+  /** what the start script sent ahead for this start is kept (otherwise every boot starts with none) */
+  keepSentAhead?: boolean
 }
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
-  forgetAhead()
+  if (!opts.keepSentAhead) {
+    forgetAhead()
+    forgetHomeLoads()
+  }
   wireRequestLayer()
   opts.script?.(platform.web, platform)
   const override = opts.pages
