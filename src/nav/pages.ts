@@ -1,5 +1,7 @@
-// Loaders of the page files by route path. The table of files is fetched beside the entry (index.html
-// preloads it), not inside it: its lists of files to fetch along with each page are the entry's largest part.
+// Loaders of the page files by route path. The table of files is a chunk of its own, not inside the entry:
+// its lists of files to fetch along with each page are the entry's largest part. The pages a start opens
+// first (index.html preloads their files) load without it, so the table is not on the first screen's way;
+// it comes with the code fetched ahead once the first screen is in.
 import type { Component } from 'vue'
 
 export type Loader = () => Promise<{ default: Component }>
@@ -18,8 +20,13 @@ function loader(pick: (t: Awaited<ReturnType<typeof table>>) => Loader | undefin
     })
 }
 
+const FIRST_PAGES: Record<string, Loader> = {
+  'pages/guide/guide': () => import('../pages/guide/guide.vue'),
+  'pages/index/index': () => import('../pages/index/index.vue'),
+}
+
 export function pageLoader(path: string): Loader {
-  return loader((t) => t.pageFiles[`../${path}.vue`], path)
+  return FIRST_PAGES[path] ?? loader((t) => t.pageFiles[`../${path}.vue`], path)
 }
 
 /** content of a sub-window, e.g. "paltform/popup" */
