@@ -88,10 +88,13 @@ export class PageStack {
     })
   }
 
-  /** fetch a page's file ahead of its first opening, which then draws it at once; no page is created */
-  preload(path: string): void {
+  /**
+   * fetch a page's file ahead of its first opening, which then draws it at once; no page is created.
+   * `next`: that page's first screen comes next (the guide's home), so nothing else is fetched with it yet
+   */
+  preload(path: string, { next = false } = {}): void {
     // a page asks for this once its first screen is in: the link is free for what no first screen needs
-    platform().fetchAhead?.()
+    if (!next) platform().fetchAhead?.()
     const load = findRoute(path) && this.loadPage(path)
     if (load) this.load(path, load).catch(() => undefined)
   }

@@ -54,6 +54,26 @@ describe('guide page', () => {
     ])
   })
 
+  it("fetches the home's code once its first picture is in, and what no first screen needs only after the home's", async () => {
+    const t = await bootApp({
+      at: GUIDE,
+      store: { token: 'tk', communityId: 2, communityName: 'Corvin花园' },
+      script: (s) => s.reply('/home/guidePages', { code: 0, data: images }),
+    })
+    const fetchAhead = vi.fn()
+    t.platform.fetchAhead = fetchAhead
+    const preload = vi.spyOn(t.stack, 'preload')
+    t.el().querySelector('img')!.dispatchEvent(new Event('load'))
+    await t.settle()
+    expect(preload.mock.calls.map((c) => c[0])).toEqual([HOME])
+    // the home's pictures come next: nothing else shares the link with them yet
+    expect(fetchAhead).not.toHaveBeenCalled()
+    await t.tap('.guide-skip')
+    await t.advance(7000)
+    expect(t.paths()).toEqual([HOME])
+    expect(fetchAhead).toHaveBeenCalled()
+  })
+
   describe('the list of the last start', () => {
     const asked = () =>
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.href)
