@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { nextCall, openApp, shot, stackPaths, stored, topPage, useBrowser, waitForRoute } from './harness'
+import {
+  nextCall,
+  openApp,
+  type OpenOptions,
+  shot,
+  stackPaths,
+  stored,
+  topPage,
+  useBrowser,
+  waitForRoute,
+} from './harness'
 
 const { browser } = useBrowser()
 
@@ -65,11 +75,20 @@ describe("a returning resident's start", () => {
     'common/getConfig',
     'common/tagPage/1',
   ]
-  /** the community server's operations the page asked for, in order, from the first request on */
-  async function open(fail?: '401' | 'gateway', start?: string) {
+  /** opens the app signed in; `ops()`: the community server's operations it asked for, from the first request on */
+  async function open({
+    fail,
+    start,
+    beforeStart,
+  }: { fail?: '401' | 'gateway' } & Pick<OpenOptions, 'start' | 'beforeStart'> = {}) {
     if (fail) await nextCall({ action: fail, op: 'home/index' })
     const requests: Request[] = []
-    const { page, context } = await openApp(browser(), { signedInAs: '13800000001', start, requests })
+    const { page, context } = await openApp(browser(), {
+      signedInAs: '13800000001',
+      start,
+      beforeStart,
+      requests,
+    })
     const ops = () =>
       requests.flatMap((r) => {
         const m = /\/community\/app\/([^?]+)/.exec(r.url())
@@ -78,7 +97,7 @@ describe("a returning resident's start", () => {
     return { page, context, ops }
   }
   async function start(fail?: '401' | 'gateway') {
-    const { page, context, ops } = await open(fail)
+    const { page, context, ops } = await open({ fail })
     const guide = await waitForRoute(page, 'pages/guide/guide')
     await expect.poll(() => HOME_LOADS.every((op) => ops().includes(op)), { timeout: 5000 }).toBe(true)
     return { page, context, guide, ops }
@@ -103,11 +122,8 @@ describe("a returning resident's start", () => {
   })
 
   it('a start on the home sends its first loads before the app has come, once each, and draws them', async () => {
-    const requests: Request[] = []
-    const { page, context } = await openApp(browser(), {
-      signedInAs: '13800000001',
+    const { page, context, ops } = await open({
       start: 'pages/index/index',
-      requests,
       // the app's own script comes late, as on a slow link
       beforeStart: async (p) =>
         void (await p.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
@@ -118,11 +134,7 @@ describe("a returning resident's start", () => {
     const home = await waitForRoute(page, 'pages/index/index')
     await home.locator('.home-notice').waitFor()
     await home.locator('.home-tile').first().waitFor()
-    const ops = requests.flatMap((r) => {
-      const m = /\/community\/app\/([^?]+)/.exec(r.url())
-      return m && r.method() !== 'OPTIONS' ? [m[1]] : []
-    })
-    for (const op of HOME_LOADS) expect(count(ops, op), op).toBe(1)
+    for (const op of HOME_LOADS) expect(count(ops(), op), op).toBe(1)
     const { index, app } = await page.evaluate(() => {
       const at = (re: RegExp) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => re.test(r.name))
