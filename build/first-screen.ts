@@ -21,9 +21,11 @@ interface Chunk {
 }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string; source: string | Uint8Array }>
 
-/** the chunk of each first page and what it imports (the entry aside), its own first; then their styles */
-export function firstPageFiles(bundle: Bundle, pages = FIRST_PAGES): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+const facadeIs = (c: Chunk, file: string) => !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(file)
+
+/** the given chunks and what they import (entries aside), each before its imports; then their styles */
+function withImports(bundle: Bundle, from: (Chunk | undefined)[]): { scripts: string[]; styles: string[] } {
   const scripts = new Set<string>()
   const styles = new Set<string>()
   const add = (c: Chunk | undefined) => {
@@ -32,24 +34,28 @@ export function firstPageFiles(bundle: Bundle, pages = FIRST_PAGES): { scripts: 
     for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const f of c.imports) add(bundle[f] as Chunk | undefined)
   }
-  for (const page of pages) add(chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page)))
+  from.forEach(add)
   return { scripts: [...scripts], styles: [...styles] }
+}
+
+/** the chunk of each first page and what it imports (the entry aside), its own first; then their styles */
+export function firstPageFiles(bundle: Bundle, pages = FIRST_PAGES): { scripts: string[]; styles: string[] } {
+  const chunks = chunksOf(bundle)
+  return withImports(
+    bundle,
+    pages.map((page) => chunks.find((c) => facadeIs(c, page))),
+  )
 }
 
 /** the start script's file and the chunks it imports, in the order it needs them; null when it is not built */
 export function earlyFiles(bundle: Bundle): { script: string; imports: string[] } | null {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(EARLY_SCRIPT))
+  const early = chunksOf(bundle).find((c) => c.isEntry && facadeIs(c, EARLY_SCRIPT))
   if (!early) return null
-  const imports = new Set<string>()
-  const add = (file: string) => {
-    const c = bundle[file] as Chunk | undefined
-    if (!c || c.type !== 'chunk' || imports.has(file)) return
-    imports.add(file)
-    c.imports.forEach(add)
-  }
-  early.imports.forEach(add)
-  return { script: early.fileName, imports: [...imports] }
+  const imports = withImports(
+    bundle,
+    early.imports.map((f) => bundle[f] as Chunk | undefined),
+  ).scripts
+  return { script: early.fileName, imports }
 }
 
 export function firstScreen(backEnd: () => string): Plugin {
@@ -63,8 +69,7 @@ export function firstScreen(backEnd: () => string): Plugin {
         if (!ctx.bundle) return
         const bundle = ctx.bundle as unknown as Bundle
         const early = earlyFiles(bundle)
-        const { scripts: pageScripts, styles } = firstPageFiles(bundle)
-        const scripts = pageScripts.filter((f) => !early?.imports.includes(f))
+        const { scripts, styles } = firstPageFiles(bundle)
         let origin = ''
         try {
           origin = new URL(backEnd()).origin
@@ -97,8 +102,10 @@ export function firstScreen(backEnd: () => string): Plugin {
         ]
         const app = html.indexOf('<script type="module"')
         if (app < 0) throw new Error('index.html: no app script to put the start script before')
+        // a file the start script or the app's own tags bring is not preloaded again
+        const listed = (f: string) => !!early?.imports.includes(f) || html.includes(`"./${f}"`)
         const later = [
-          ...scripts.filter((f) => !html.includes(`"./${f}"`)).map(preload),
+          ...scripts.filter((f) => !listed(f)).map(preload),
           // the loader adds the style sheet itself (anonymous, like this preload) when the page opens
           ...styles.map((f) =>
             tag('link', { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }),
