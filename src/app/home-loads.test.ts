@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { forgetAhead } from '@/api/ahead'
 import { sendFirstLoads } from './first-loads'
 import { forgetHomeLoads } from './home-loads'
 import { bootApp, type TestApp } from '@/testing/harness'
@@ -200,7 +199,6 @@ describe("the home's first loads sent by the start script, before the app's code
   afterEach(() => vi.unstubAllEnvs())
   /** the start script's own view of the browser, answering as the stand-in would */
   function early(hash: string, testBuild = true) {
-    forgetAhead()
     forgetHomeLoads()
     if (testBuild) vi.stubEnv('VITE_E2E', '1')
     const p = createFakePlatform({ ...SIGNED_IN })

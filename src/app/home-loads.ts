@@ -3,7 +3,7 @@
 // src/early.ts), or from the guide while it counts down; once per start. Later shows and pull-downs send
 // their own.
 import CommunityApi, { communityApiAhead, type CommunityApiClient } from '@/api/CommunityApi'
-import { sendAhead, takeAhead } from '@/api/ahead'
+import { forgetAhead, sendAhead, takeAhead } from '@/api/ahead'
 import { isRecord, text } from '@/api/reply'
 import { replyOk, type ApiReply } from '@/api/request'
 import { platform } from '@/platform'
@@ -76,8 +76,9 @@ export function sendHomeLoadsAhead(): HomeAhead | null {
   return sent
 }
 
-/** a new start (tests) */
+/** a new start (tests): nothing has been sent ahead */
 export function forgetHomeLoads(): void {
+  forgetAhead()
   sent = null
   taken = false
 }

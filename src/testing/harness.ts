@@ -1,7 +1,6 @@
 // Mount the real frame with fake platform kinds and a scripted server.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { forgetAhead } from '@/api/ahead'
 import { forgetHomeLoads } from '@/app/home-loads'
 import { wireRequestLayer } from '@/app/App'
 import { pageLoader } from '@/nav/pages'
@@ -62,10 +61,7 @@ export interface BootOptions {
 
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const platform = installPlatform(createFakePlatform(opts.store)) as FakePlatform
-  if (!opts.keepSentAhead) {
-    forgetAhead()
-    forgetHomeLoads()
-  }
+  if (!opts.keepSentAhead) forgetHomeLoads()
   wireRequestLayer()
   opts.script?.(platform.web, platform)
   const override = opts.pages
